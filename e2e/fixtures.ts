@@ -1,0 +1,23 @@
+import { test as base, expect } from '@playwright/test';
+
+// The app is built with the default service address; each run's stand-in listens on its own port.
+const BUILT_SERVICE = 'http://127.0.0.1:8787';
+
+export const serviceUrl = () => process.env.E2E_SERVICE as string;
+
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(`${BUILT_SERVICE}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(BUILT_SERVICE, serviceUrl()) }),
+    );
+    await use(context);
+  },
+});
+
+/** Sets fields of the stand-in's version record (an empty object resets it). */
+export async function setVersion(fields: Record<string, unknown>) {
+  const res = await fetch(`${serviceUrl()}/__test/version`, { method: 'POST', body: JSON.stringify(fields) });
+  if (!res.ok) throw new Error(`version hook failed: ${res.status}`);
+}
+
+export { expect };

@@ -1,0 +1,5 @@
+import type { Route } from '../server.ts';
+
+export function baziRoutes(): Route[] {
+  return [];
+}

@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import { KezoApp } from './KezoApp.tsx';
+
+export function main() {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<KezoApp />);
+}
+
+main();
