@@ -1,0 +1,83 @@
+import { int, type JsonMap, orNull, text } from './json.ts';
+
+const nul = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+/** One person: the subject of every chart and most readings. */
+export class JudgeRecord {
+  id?: number;
+  xing?: string;
+  ming?: string;
+  sex?: string;
+  /** Gregorian birth date "y-M-d" without leading zeros. */
+  birthday?: string;
+  hour?: number;
+  minute?: number;
+  /** 1 once read from a store or saved on the server with its id; in memory only. */
+  type?: number;
+  orderno?: string;
+  status?: number;
+
+  constructor(fields: Partial<JudgeRecord> = {}) {
+    Object.assign(this, fields);
+  }
+
+  isEmpty(): boolean {
+    return this.xing === undefined || this.xing === '';
+  }
+
+  /** The row of table judgerecord; `type` is not stored. */
+  toMap(): Record<string, string | number | undefined> {
+    return {
+      id: this.id,
+      xing: this.xing,
+      ming: this.ming,
+      sex: this.sex,
+      birthday: this.birthday,
+      hour: this.hour,
+      minute: this.minute,
+      orderno: this.orderno,
+      status: this.status,
+    };
+  }
+
+  /** One record of the server's record list. */
+  static fromJsonType(map: JsonMap): JudgeRecord {
+    return new JudgeRecord({
+      id: int(map, 'Id'),
+      xing: text(map, 'Xing'),
+      ming: text(map, 'Ming'),
+      sex: text(map, 'Sex'),
+      birthday: text(map, 'Birthday'),
+      hour: int(map, 'Hour'),
+      minute: int(map, 'Minute'),
+      orderno: text(map, 'OrderNo'),
+      status: int(map, 'Status'),
+      type: 1,
+    });
+  }
+
+  toJson(): Record<string, string | number | undefined> {
+    return {
+      Id: this.id,
+      Xing: orNull(this.xing),
+      ming: orNull(this.ming),
+      sex: orNull(this.sex),
+      birthday: orNull(this.birthday),
+      hour: this.hour,
+      type: this.type,
+      minute: this.minute,
+      orderno: orNull(this.orderno),
+      status: this.status,
+    };
+  }
+
+  toString(): string {
+    return (
+      `JudgeRecord{id: ${nul(this.id)}, xing: ${nul(this.xing)}, ming: ${nul(this.ming)}, sex: ${nul(this.sex)}, ` +
+      `birthday: ${nul(this.birthday)}, hour: ${nul(this.hour)},type:${nul(this.type)}, minute: ${nul(this.minute)}, ` +
+      `orderno: ${nul(this.orderno)}, status: ${nul(this.status)}}`
+    );
+  }
+}
+
+export { nul as debugValue };
