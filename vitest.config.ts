@@ -9,6 +9,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /@material\/material-color-utilities/] } },
   },
 });

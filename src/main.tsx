@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './theme/setupIonic.ts';
 import { KezoApp } from './KezoApp.tsx';
 
 export function main() {

@@ -1,6 +1,7 @@
 // Test-only page: /harness.html?c=NAME renders src/harness/cases/NAME.tsx. Built only in the e2e mode.
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../theme/setupIonic.ts';
 
 const cases = import.meta.glob<{ default: ComponentType }>('./cases/*.tsx');
 

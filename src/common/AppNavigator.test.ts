@@ -1,0 +1,186 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type NavElement } from './AppNavigator.ts';
+
+/** An ion-nav stand-in: a page count, and the change event after each push and pop. */
+class FakeNav extends EventTarget implements NavElement {
+  length = 1;
+  async push() {
+    this.length++;
+    queueMicrotask(() => this.dispatchEvent(new Event('ionNavDidChange')));
+    return true;
+  }
+  async pop() {
+    if (this.length > 1) this.length--;
+    queueMicrotask(() => this.dispatchEvent(new Event('ionNavDidChange')));
+    return true;
+  }
+  async setRoot() {
+    this.length = 1;
+    return true;
+  }
+  async getLength() {
+    return this.length;
+  }
+  /** What ion-nav's own back button does. */
+  dropPage() {
+    this.length--;
+    this.dispatchEvent(new Event('ionNavDidChange'));
+  }
+}
+
+/** A window with a browser-like history: pushState drops forward entries, traversals are async. */
+class FakeWindow extends EventTarget {
+  states: unknown[] = [null];
+  index = 0;
+  history = {
+    get state() {
+      return win.states[win.index];
+    },
+    pushState: (state: unknown) => {
+      this.states.splice(this.index + 1, Infinity, state);
+      this.index++;
+    },
+    // The target entry is fixed when the traversal is asked for, as in Chromium.
+    go: (delta: number) => {
+      const target = Math.max(0, Math.min(this.states.length - 1, this.index + delta));
+      setTimeout(() => this.traverseTo(target), 0);
+    },
+  };
+  traverseTo(target: number) {
+    this.index = target;
+    this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.states[target] }));
+  }
+  userBack() {
+    this.traverseTo(Math.max(0, this.index - 1));
+  }
+  get depth() {
+    return this.index;
+  }
+}
+let win: FakeWindow;
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const page = () => createElement('div');
+
+function setup() {
+  const nav = new FakeNav();
+  win = new FakeWindow();
+  const navigator = new AppNavigator();
+  navigator.bind(nav, win as unknown as Window);
+  return { nav, win, navigator };
+}
+
+describe('AppNavigator', () => {
+  it('push resolves with the result it is popped with; the root is never popped', async () => {
+    const { nav, navigator } = setup();
+    const result = navigator.push<string>(page());
+    await settle();
+    expect([nav.length, win.depth]).toEqual([2, 1]);
+    navigator.pop('done');
+    expect(await result).toBe('done');
+    await settle();
+    expect([nav.length, win.depth]).toEqual([1, 0]);
+    navigator.pop();
+    await settle();
+    expect(nav.length).toBe(1);
+  });
+
+  it('refuses to push before a navigator is bound', async () => {
+    await expect(new AppNavigator().push(page())).rejects.toThrow();
+  });
+
+  it('a dialog above a page is popped first; its close runs once', async () => {
+    const { nav, navigator } = setup();
+    const result = navigator.push(page());
+    await settle();
+    const dialog = navigator.showDialog(() => 'dialog');
+    expect(navigator.dialogs()).toHaveLength(1);
+    navigator.pop();
+    await dialog.closed;
+    expect(navigator.dialogs()).toHaveLength(0);
+    expect(nav.length).toBe(2);
+    dialog.close();
+    await settle();
+    expect(nav.length).toBe(2);
+    navigator.pop();
+    expect(await result).toBeUndefined();
+  });
+
+  it("the browser's back action closes the top dialog, then the top page", async () => {
+    const { nav, navigator } = setup();
+    const result = navigator.push(page());
+    await settle();
+    navigator.showDialog(() => 'dialog');
+    await settle();
+    win.userBack();
+    expect(navigator.dialogs()).toHaveLength(0);
+    expect(nav.length).toBe(2);
+    win.userBack();
+    expect(await result).toBeUndefined();
+    await settle();
+    expect(nav.length).toBe(1);
+  });
+
+  it('a programmatic pop walks history back without popping a second route', async () => {
+    const { nav, navigator } = setup();
+    void navigator.push(page());
+    await settle();
+    void navigator.push(page());
+    await settle();
+    navigator.pop();
+    await settle();
+    expect([nav.length, win.depth, navigator.pageCount]).toEqual([2, 1, 1]);
+  });
+
+  it('closing a dialog and pushing a page in one go keeps one entry per route', async () => {
+    const { nav, navigator } = setup();
+    const dialog = navigator.showDialog(() => 'prompt');
+    await settle();
+    dialog.close();
+    const result = navigator.push(page());
+    await settle();
+    expect([win.depth, nav.length]).toEqual([1, 2]);
+    win.userBack();
+    expect(await result).toBeUndefined();
+    await settle();
+    expect([win.depth, nav.length]).toEqual([0, 1]);
+  });
+
+  it('a close that lands after a later push does not pop the new page', async () => {
+    const { nav, navigator } = setup();
+    const dialog = navigator.showDialog(() => 'prompt');
+    await settle();
+    dialog.close();
+    await Promise.resolve();
+    await Promise.resolve();
+    const result = navigator.push(page());
+    let done = false;
+    void result.then(() => {
+      done = true;
+    });
+    await settle();
+    expect([done, navigator.pageCount, nav.length, win.depth]).toEqual([false, 1, 2, 1]);
+    win.userBack();
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it('a page that ion-nav drops by itself resolves its push', async () => {
+    const { nav, navigator } = setup();
+    const result = navigator.push(page());
+    await settle();
+    nav.dropPage();
+    expect(await result).toBeUndefined();
+    expect(navigator.pageCount).toBe(0);
+  });
+
+  it('setRoot resolves the pages it replaces', async () => {
+    const { navigator } = setup();
+    const result = navigator.push(page());
+    await settle();
+    await navigator.setRoot(page());
+    expect(await result).toBeUndefined();
+    expect(navigator.pageCount).toBe(0);
+  });
+});

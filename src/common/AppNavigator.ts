@@ -1,0 +1,248 @@
+import type { ReactElement, ReactNode } from 'react';
+
+/** What the navigator needs of `ion-nav`. */
+export interface NavElement extends EventTarget {
+  push(component: () => ReactElement): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: () => ReactElement): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+interface Route {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly resolve: (result: unknown) => void;
+  element?: ReactNode;
+}
+
+/** A dialog on show, as the dialog host draws it. */
+export interface DialogRoute {
+  readonly id: number;
+  readonly element: ReactNode;
+}
+
+/** A shown dialog: `close` removes it (without running anything) if it is still shown. */
+export interface DialogHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/**
+ * The one app navigator: pages on the bound `ion-nav` and dialogs above them, one stack for both.
+ * The browser history holds one entry per route (state `{ appNav: depth }`), so the back action pops the top one.
+ */
+export class AppNavigator {
+  private nav?: NavElement;
+  private overlayElement?: HTMLElement;
+  private readonly routes: Route[] = [];
+  private dialogSnapshot: readonly DialogRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  /** The `appNav` depth of the current history entry. */
+  private depth = 0;
+  /** History traversals we started ourselves; their popstate events are not the user's back action. */
+  private ownTraversals = 0;
+  private syncQueued = false;
+  /** Page pushes and pops not yet settled on `ion-nav`. */
+  private pending = 0;
+  private win?: Window;
+
+  private readonly onPopState = (event: PopStateEvent) => {
+    const state = event.state as { appNav?: unknown } | null;
+    this.depth = typeof state?.appNav === 'number' ? state.appNav : 0;
+    if (this.ownTraversals > 0) {
+      this.ownTraversals--;
+    } else {
+      while (this.routes.length > this.depth) this.popTop(undefined);
+    }
+    this.queueHistorySync();
+  };
+
+  private readonly onNavChange = () => {
+    void this.reconcile();
+  };
+
+  /** True once the root view has bound its `ion-nav`. */
+  get isBound(): boolean {
+    return this.nav !== undefined;
+  }
+
+  /** The layer above every page and dialog, where toasts go; unset until the root view has drawn it. */
+  get overlay(): HTMLElement | undefined {
+    return this.overlayElement;
+  }
+
+  /** The root view binds its `ion-nav` here (and unbinds with null). */
+  bind(nav: NavElement | null, win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
+    if ((nav ?? undefined) === this.nav && (!nav || win === this.win)) return;
+    if (this.nav) this.nav.removeEventListener('ionNavDidChange', this.onNavChange);
+    this.win?.removeEventListener('popstate', this.onPopState);
+    this.nav = nav ?? undefined;
+    this.win = nav ? win : undefined;
+    if (!nav) {
+      this.clearPages();
+      return;
+    }
+    nav.addEventListener('ionNavDidChange', this.onNavChange);
+    this.win?.addEventListener('popstate', this.onPopState);
+    const state = this.win?.history.state as { appNav?: unknown } | null | undefined;
+    this.depth = typeof state?.appNav === 'number' ? state.appNav : 0;
+    this.queueHistorySync();
+  }
+
+  bindOverlay(element: HTMLElement | null): void {
+    this.overlayElement = element ?? undefined;
+  }
+
+  /** Pushes a page; the promise gives the result it is popped with (undefined when left by back). */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const nav = this.nav;
+    if (!nav) return Promise.reject(new Error('the app navigator is not built yet'));
+    return new Promise<T | undefined>((resolve) => {
+      this.addRoute('page', resolve as (r: unknown) => void);
+      this.pending++;
+      nav
+        .push(() => element)
+        .catch(() => false)
+        .finally(() => {
+          this.pending--;
+          void this.reconcile();
+        });
+    });
+  }
+
+  /** Replaces every page with this one (the splash screen hands over to the root scene this way). */
+  async setRoot(element: ReactElement): Promise<void> {
+    const nav = this.nav;
+    if (!nav) throw new Error('the app navigator is not built yet');
+    for (const r of this.routes.filter((r) => r.kind === 'page')) this.removeRoute(r, undefined, true);
+    this.pending++;
+    try {
+      await nav.setRoot(() => element);
+    } finally {
+      this.pending--;
+    }
+  }
+
+  /** Pops the top route, a dialog or a page, handing `result` to whoever pushed it. The root stays. */
+  pop(result?: unknown): void {
+    this.popTop(result);
+  }
+
+  /** Shows a dialog above the pages; `build` receives the dialog's own close function. */
+  showDialog(build: (close: () => void) => ReactNode): DialogHandle {
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((r) => {
+      resolveClosed = r;
+    });
+    const route = this.addRoute('dialog', () => resolveClosed());
+    const close = () => {
+      if (this.routes.includes(route)) this.removeRoute(route, undefined);
+    };
+    route.element = build(close);
+    this.publishDialogs();
+    return { close, closed };
+  }
+
+  /** The dialogs on show, bottom first. */
+  dialogs(): readonly DialogRoute[] {
+    return this.dialogSnapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pages pushed above the root and not yet popped. */
+  get pageCount(): number {
+    return this.routes.filter((r) => r.kind === 'page').length;
+  }
+
+  private addRoute(kind: Route['kind'], resolve: (r: unknown) => void): Route {
+    const route: Route = { id: this.nextId++, kind, resolve };
+    this.routes.push(route);
+    this.queueHistorySync();
+    return route;
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.routes.at(-1);
+    if (!top) return;
+    this.removeRoute(top, result);
+  }
+
+  /** Takes a route off; a page is popped from `ion-nav` too unless it has gone already. */
+  private removeRoute(route: Route, result: unknown, navDone = false): void {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return;
+    this.routes.splice(index, 1);
+    this.queueHistorySync();
+    if (route.kind === 'page' && !navDone && this.nav) {
+      this.pending++;
+      void this.nav
+        .pop()
+        .catch(() => false)
+        .finally(() => {
+          this.pending--;
+        });
+    }
+    if (route.kind === 'dialog') this.publishDialogs();
+    route.resolve(result);
+  }
+
+  /** Pages that `ion-nav` dropped by itself (its own back button) are popped here too. */
+  private async reconcile(): Promise<void> {
+    if (!this.nav || this.pending > 0) return;
+    const shown = (await this.nav.getLength()) - 1;
+    if (this.pending > 0) return;
+    let extra = this.pageCount - Math.max(shown, 0);
+    while (extra-- > 0) {
+      const page = this.routes.findLast((r) => r.kind === 'page');
+      if (page) this.removeRoute(page, undefined, true);
+    }
+  }
+
+  /**
+   * Brings the history to one entry per route once the current task is done, so that a close followed at once by
+   * a push (the login prompt opening the sign-in page) reuses the entry instead of racing a traversal.
+   */
+  private queueHistorySync(): void {
+    if (this.syncQueued || !this.win) return;
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.syncHistory();
+    });
+  }
+
+  private syncHistory(): void {
+    const history = this.win?.history;
+    if (!history || this.ownTraversals > 0) return;
+    const target = this.routes.length;
+    while (this.depth < target) {
+      this.depth++;
+      history.pushState({ appNav: this.depth }, '');
+    }
+    if (this.depth > target) {
+      this.ownTraversals++;
+      history.go(target - this.depth);
+      this.depth = target;
+    }
+  }
+
+  private clearPages(): void {
+    for (const r of this.routes.filter((r) => r.kind === 'page')) {
+      this.routes.splice(this.routes.indexOf(r), 1);
+      r.resolve(undefined);
+    }
+  }
+
+  private publishDialogs(): void {
+    this.dialogSnapshot = this.routes.filter((r) => r.kind === 'dialog').map((r) => ({ id: r.id, element: r.element }));
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The app navigator key: the root view binds its navigator to it; everything else reaches it here. */
+export const navigatorKey = new AppNavigator();

@@ -1,0 +1,122 @@
+import type { AppStateModel } from '../models/AppStateModel.ts';
+import { User } from '../models/User.ts';
+import { UserDao } from '../models/UserDao.ts';
+import { getInt, preferences, setInt } from '../platform/preferences.ts';
+import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
+import { UIHelper } from './UIHelper.tsx';
+
+const PRIVACY = 'privacy';
+const DENY_VERSION = 'versionNum';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * Local date-time text "yyyy-MM-dd HH:mm:ss.SSS", with three digits of microseconds after the milliseconds
+ * when they are not 0 (a JS clock has none). These texts sort in time order.
+ */
+export function localDateTimeText(now: Date = new Date(), micros = 0): string {
+  const text =
+    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+  return micros === 0 ? text : `${text}${pad(micros, 3)}`;
+}
+
+/** Holds the signed-in account for the whole run, and two small stored choices. */
+export class UserManager {
+  private static _instance?: UserManager;
+
+  /** The current user: never unset. */
+  user: User;
+  /** The default user the instance starts with; the restore replaces only this one. */
+  private readonly initialUser: User;
+
+  private constructor() {
+    this.initialUser = User.defaultUser();
+    this.user = this.initialUser;
+  }
+
+  /** The one instance; the first use starts restoring the remembered account in the background. */
+  static get instance(): UserManager {
+    if (!UserManager._instance) {
+      const manager = new UserManager();
+      UserManager._instance = manager;
+      void manager.loadUserFromLocal();
+    }
+    return UserManager._instance;
+  }
+
+  static get currentUser(): User {
+    return UserManager.instance.user;
+  }
+
+  /** Drops the instance, so the next use starts afresh (tests). */
+  static reset(): void {
+    UserManager._instance = undefined;
+  }
+
+  /**
+   * Makes the remembered account (or the default user) current. Any failure leaves the current user as it was,
+   * and so does a sign-in or sign-out that came first: a late answer never undoes it.
+   */
+  async loadUserFromLocal(): Promise<void> {
+    try {
+      const restored = await UserDao.getCurrentUser();
+      if (this.user === this.initialUser) this.user = restored;
+    } catch {
+      // Nothing remembered can be read: stay signed out.
+    }
+  }
+
+  /** Marks the account signed in now and makes this very object current. Stores nothing: see `saveUser`. */
+  login(user: User): void {
+    user.isRememberMe = 1;
+    user.lastLogin = localDateTimeText();
+    this.user = user;
+    eventBus.emit(EventUserLogin);
+  }
+
+  /** Starts storing the current user on the device without waiting; a failed write goes to the debug log. */
+  async saveUser(): Promise<void> {
+    UserDao.insertOrUpdate(this.user).catch((e: unknown) => console.log(`UserManager.saveUser failed: ${e}`));
+  }
+
+  /**
+   * Starts the sign-out and returns at once. Once the account's row is no longer remembered: the WeChat id is
+   * cleared, "EventUserLogout" is emitted (listeners still see the account), "注销成功" is toasted and the blank
+   * user becomes current. When the update fails, the account stays signed in and a failure toast shows.
+   */
+  logout(model: AppStateModel): void {
+    UserDao.logout(this.user.username ?? '').then(
+      () => {
+        model.setWeixinOpenId();
+        eventBus.emit(EventUserLogout);
+        UIHelper.showToast('注销成功');
+        this.user = new User();
+      },
+      (e: unknown) => {
+        console.log(`UserManager.logout failed: ${e}`);
+        UIHelper.showToast('注销失败，请重试');
+      },
+    );
+  }
+
+  /** "1" once the user agreed to the agreement and privacy policy; unset before. */
+  async getPrivacy(): Promise<string | undefined> {
+    return preferences().getString(PRIVACY);
+  }
+
+  async setPrivacy(): Promise<void> {
+    preferences()
+      .setString(PRIVACY, '1')
+      .catch((e: unknown) => console.log(`setPrivacy failed: ${e}`));
+  }
+
+  /** The version code of the optional update the user declined; 0 when none. */
+  async getDenyVersion(): Promise<number> {
+    return (await getInt(preferences(), DENY_VERSION)) ?? 0;
+  }
+
+  async setDenyVersion(versionCode: number): Promise<void> {
+    setInt(preferences(), DENY_VERSION, versionCode).catch((e: unknown) => console.log(`setDenyVersion failed: ${e}`));
+  }
+}

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics, setAnalytics } from '../platform/analytics.ts';
+import { useBaseState } from './BaseState.ts';
+
+function ArticleView() {
+  useBaseState('文章列表');
+  return <p>list</p>;
+}
+
+let fake: FakeAnalytics;
+beforeEach(async () => {
+  fake = new FakeAnalytics();
+  setAnalytics(fake);
+  await fake.start({} as never);
+});
+afterEach(cleanup);
+
+const flush = () => act(async () => {});
+
+describe('useBaseState', () => {
+  it('logs one screen view per opening, also in StrictMode, and none on redraw', async () => {
+    const view = render(
+      <StrictMode>
+        <ArticleView />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <ArticleView />
+      </StrictMode>,
+    );
+    await flush();
+    expect(fake.events).toEqual([{ name: 'screen_view', params: { screen_name: '文章列表' } }]);
+    view.unmount();
+    render(<ArticleView />);
+    await flush();
+    expect(fake.events.map((e) => e.params.screen_name)).toEqual(['文章列表', '文章列表']);
+  });
+
+  it('opens as usual without a running service, or when logging fails', async () => {
+    setAnalytics(new FakeAnalytics());
+    expect(render(<ArticleView />).getByText('list')).toBeTruthy();
+    fake.failLog = true;
+    setAnalytics(fake);
+    expect(render(<ArticleView />).getAllByText('list')).toHaveLength(2);
+    await flush();
+    expect(fake.events).toEqual([]);
+  });
+});
