@@ -86,17 +86,17 @@ test("the login prompt's 确定 opens the sign-in page; leaving it runs nothing"
   await page.getByText('login', { exact: true }).click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-title').getByText('登录', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('登录', { exact: true })).toHaveCount(0);
+  await expect(page.locator('ion-title').getByText('登录', { exact: true })).toHaveCount(0);
   await expect(page.getByText('toast-1')).toBeVisible();
 
   // Through the browser's back action as well.
   await page.getByText('login', { exact: true }).click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-title').getByText('登录', { exact: true })).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('登录', { exact: true })).toHaveCount(0);
+  await expect(page.locator('ion-title').getByText('登录', { exact: true })).toHaveCount(0);
   await expect(log(page)).toHaveText('');
 });
 

@@ -74,6 +74,31 @@ describe('fortune endpoints', () => {
     expect(year.date).toBe('2024年（甲辰年）');
   });
 
+  it('cuts short what runs past the almanac end (Monday 2100-02-08)', async () => {
+    const week = WeekYun.fromJson(await json('getWeekYun', '2100-02-08 10:00:00.000'));
+    expect([week.caiYun, week.shiYeYun, week.yinYuanYun].map((l) => l?.length)).toEqual([2, 2, 2]);
+    const month = MonthYun.fromJson(await json('getMonthYun', '2100-02-01 00:00:00.000'));
+    expect([month.yun?.length, month.weekdayOffset]).toEqual([8, undefined]);
+    expect(YearYun.fromJson(await json('getYearYun', '2100-05-01 00:00:00.000')).yun).toHaveLength(2);
+    expect(DayYun.fromJson(await json('getDayYun', '2100-02-08 23:59:59.000')).totalScore).toBeTypeOf('number');
+  });
+
+  it.each([
+    ['getDayYun', '2100-02-09 00:00:00.000'],
+    ['getWeekYun', '2100-02-14 00:00:00.000'],
+    ['getMonthYun', '2100-03-01 00:00:00.000'],
+    ['getYearYun', '2101-01-01 00:00:00.000'],
+    ['getDayYun', '1900-12-31 23:59:59.000'],
+    ['getWeekYun', '1901-01-01 00:00:00.000'],
+  ])('%s of %s beyond the almanac is a blank JSON reply', async (path, date) => {
+    const res = await ask(path, date);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '',
+    ]);
+  });
+
   it('answers blank for a user without a birthday and refuses a query without a date', async () => {
     const blank = await ask('getDayYun', '2024-05-16 09:00:00.000', { b: 'null' });
     expect([blank.status, await blank.text()]).toEqual([200, '']);

@@ -4,6 +4,9 @@ import { badRequest, type Moment, parseMoment, seeded } from './seeded.ts';
 
 // The signed-in user's day, week, month and year fortune. Every score runs from 0 to 10; the lists follow
 // the real calendar of the asked date (weeks from Sunday, months with their own length and first weekday).
+// The almanac behind the readings runs from 1901-01-01 to the last day of the lunar year 2099 (2100-02-08):
+// a date outside it gets a blank reply, and the week, month and year that run past its end get short lists
+// (a cut-short month also leaves out its WeekdayOffset).
 
 const PERSON = ['b', 's', 'x', 'n', 'h', 'm'] as const;
 
@@ -32,6 +35,15 @@ const mean = (list: number[]) => Math.round(list.reduce((a, b) => a + b, 0) / li
 const weekdayOf = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d)).getUTCDay();
 const daysIn = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
 
+const ALMANAC_FIRST = Date.UTC(1901, 0, 1);
+const ALMANAC_LAST = Date.UTC(2100, 1, 8);
+const inAlmanac = (y: number, m: number, d: number) => {
+  const t = Date.UTC(y, m - 1, d);
+  return t >= ALMANAC_FIRST && t <= ALMANAC_LAST;
+};
+/** Blank: the JSON reply without a body. */
+const BLANK = undefined;
+
 interface Asked {
   person: string[];
   date: Moment;
@@ -54,6 +66,7 @@ function answer(req: Request, reply: (a: Asked) => unknown): Reply {
 
 function dayYun({ person, date }: Asked) {
   const { year, month, day } = date;
+  if (!inAlmanac(year, month, day)) return BLANK;
   const score = seeded('day', ...person, year, month, day);
   const solar = SolarDay.fromYmd(year, month, day);
   const cycle = solar.getSixtyCycleDay();
@@ -77,10 +90,15 @@ function weekYun({ person, date }: Asked) {
   const asked = SolarDay.fromYmd(date.year, date.month, date.day);
   const first = asked.next(-asked.getWeek().getIndex());
   const last = first.next(6);
+  if (!inAlmanac(first.getYear(), first.getMonth(), first.getDay())) return BLANK;
   const score = seeded('week', ...person, first.getYear(), first.getMonth(), first.getDay());
-  const cai = scores(score, 7);
-  const shiYe = scores(score, 7);
-  const yinYuan = scores(score, 7);
+  const days = [0, 1, 2, 3, 4, 5, 6].filter((i) => {
+    const d = first.next(i);
+    return inAlmanac(d.getYear(), d.getMonth(), d.getDay());
+  }).length;
+  const cai = scores(score, 7).slice(0, days);
+  const shiYe = scores(score, 7).slice(0, days);
+  const yinYuan = scores(score, 7).slice(0, days);
   const totals = [mean(cai), mean(shiYe), mean(yinYuan)];
   return {
     WeekDay: `(${first.getMonth()}月${first.getDay()}日-${last.getMonth()}月${last.getDay()}日)`,
@@ -96,8 +114,11 @@ function weekYun({ person, date }: Asked) {
 
 function monthYun({ person, date }: Asked) {
   const { year, month } = date;
+  if (!inAlmanac(year, month, 1)) return BLANK;
   const score = seeded('month', ...person, year, month);
-  const yun = scores(score, daysIn(year, month));
+  const length = daysIn(year, month);
+  const days = Array.from({ length }, (_, i) => i + 1).filter((d) => inAlmanac(year, month, d)).length;
+  const yun = scores(score, length).slice(0, days);
   const totals = [score(0, 10), score(0, 10), score(0, 10)];
   return {
     Date: `${year}年${month}月`,
@@ -106,7 +127,7 @@ function monthYun({ person, date }: Asked) {
     TotalCaiYun: totals[0],
     TotalShiYeYun: totals[1],
     TotalYinYuanYun: totals[2],
-    WeekdayOffset: weekdayOf(year, month, 1),
+    WeekdayOffset: days === length ? weekdayOf(year, month, 1) : undefined,
     ShiXiang: pick(score, SHI_XIANG),
     XinXingShiXiang: pick(score, XIN_XING),
     Desc: `${year}年${month}月运势`,
@@ -115,8 +136,10 @@ function monthYun({ person, date }: Asked) {
 
 function yearYun({ person, date }: Asked) {
   const { year } = date;
+  if (!inAlmanac(year, 1, 1)) return BLANK;
   const score = seeded('year', ...person, year);
-  const yun = scores(score, 12);
+  const months = Array.from({ length: 12 }, (_, i) => i + 1).filter((m) => inAlmanac(year, m, 1)).length;
+  const yun = scores(score, 12).slice(0, months);
   const totals = [score(0, 10), score(0, 10), score(0, 10)];
   return {
     Date: `${year}年（${SixtyCycleYear.fromYear(year).getName()}）`,

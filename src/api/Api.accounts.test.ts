@@ -64,7 +64,13 @@ const newcomer = () =>
     gradeId: undefined,
   });
 
-const memo = new BaziMemo({ id: 0, baziid: 1, memo: '今日 备注 a+b', status: 0, createdate: '2024-03-05 09:00:00.000' });
+const memo = new BaziMemo({
+  id: 0,
+  baziid: 1,
+  memo: '今日 备注 a+b',
+  status: 0,
+  createdate: '2024-03-05 09:00:00.000',
+});
 const record = (username = DEMO_USERNAME) =>
   BaziRecord.fromJudgeRecord(
     new JudgeRecord({ xing: '赵', ming: '六', sex: '男', birthday: '1988-2-3', hour: 4, minute: 0, status: 0 }),
@@ -102,7 +108,11 @@ describe('account, record and memo requests as sent', () => {
       `apis/bazirecord/getBaziRecordList?un=%E5%BC%A0%E4%B8%89&st=20&ps=10&token=${ACCESS}`,
     ],
     ['deleteBaziRecord', () => api.deleteBaziRecord(3, 'demo'), `apis/bazirecord/delete?id=3&un=demo&token=${ACCESS}`],
-    ['getBaziMemoList', () => api.getBaziMemoList(1), `apis/bazirecord/getBaziMemoList?bid=1&st=0&ps=100&token=${ACCESS}`],
+    [
+      'getBaziMemoList',
+      () => api.getBaziMemoList(1),
+      `apis/bazirecord/getBaziMemoList?bid=1&st=0&ps=100&token=${ACCESS}`,
+    ],
     ['deleteBaziMemo', () => api.deleteBaziMemo(9), `apis/bazirecord/deleteMemo?id=9&token=${ACCESS}`],
     ['sendOrder', () => api.sendOrder('PM1', 'a@b.c'), `apis/order/sendOrder?oid=PM1&em=a%40b.c&token=${ACCESS}`],
     [

@@ -1,15 +1,26 @@
 import { BaziMemo } from '../models/BaziMemo.ts';
 import type { BaziRecord } from '../models/BaziRecord.ts';
+import { Book } from '../models/Book.ts';
+import { DayYun } from '../models/DayYun.ts';
 import { JudgeRecord } from '../models/JudgeRecord.ts';
+import type { JsonMap } from '../models/json.ts';
+import { Ming } from '../models/Ming.ts';
 import { MingJu } from '../models/MingJu.ts';
 import { MingPen } from '../models/MingPen.ts';
+import { MonthYun } from '../models/MonthYun.ts';
+import { Qa } from '../models/Qa.ts';
+import { QiMing } from '../models/QiMing.ts';
+import { Ripan } from '../models/Ripan.ts';
+import { Section } from '../models/Section.ts';
 import { User } from '../models/User.ts';
 import { Version } from '../models/Version.ts';
 import { WechatUserInfo } from '../models/WechatUserInfo.ts';
+import { WeekYun } from '../models/WeekYun.ts';
+import { YearYun } from '../models/YearYun.ts';
 import { YunCheng } from '../models/YunCheng.ts';
 import { ApiError, type Body, HttpClient } from './HttpClient.ts';
-import { query } from './query.ts';
-import { asInt, asList, asModel, asOrderedMap, asText } from './replies.ts';
+import { query, Real } from './query.ts';
+import { asArray, asInt, asList, asModel, asOrderedMap, asText } from './replies.ts';
 
 // The build settings are read per request (a build inlines them), so a test can point them elsewhere.
 const base = () => import.meta.env.VITE_API_BASE as string;
@@ -102,6 +113,49 @@ export class Api {
       ['m', r.minute],
       ['n', year],
     ])}`;
+  }
+
+  // Fortune
+
+  async getDayYun(user: User, date: string): Promise<DayYun> {
+    return Api.fortune(await Api.get('yunshi/getDayYun', Api.fortuneQuery(user, date, true)), DayYun);
+  }
+
+  async getWeekYun(user: User, date: string): Promise<WeekYun> {
+    return Api.fortune(await Api.get('yunshi/getWeekYun', Api.fortuneQuery(user, date, true)), WeekYun);
+  }
+
+  /** The one fortune request without "p=1". */
+  async getMonthYun(user: User, date: string): Promise<MonthYun> {
+    return Api.fortune(await Api.get('yunshi/getMonthYun', Api.fortuneQuery(user, date, false)), MonthYun);
+  }
+
+  async getYearYun(user: User, date: string): Promise<YearYun> {
+    return Api.fortune(await Api.get('yunshi/getYearYun', Api.fortuneQuery(user, date, true)), YearYun);
+  }
+
+  /** The user's birth data and the local date-time text of the day asked for. */
+  static fortuneQuery(u: User, date: string, withP: boolean): string {
+    const q = query([
+      ['b', u.birthday],
+      ['s', u.sex],
+      ['f', 1],
+      ['x', u.xing],
+      ['n', u.ming],
+      ['t', 1],
+      ['c', 1],
+      ['r', 0],
+      ['h', u.hour],
+      ['m', u.minute],
+      ['d', date],
+    ]);
+    return withP ? `${q}&p=1` : q;
+  }
+
+  /** No value or a blank text gives the empty model (every field unset); anything else must be an object. */
+  private static fortune<T>(body: Body, model: { new (): T; fromJson(map: JsonMap): T }): T {
+    if (body.json ? body.value === undefined || body.value === null : body.text.trim() === '') return new model();
+    return asModel(body, model.fromJson);
   }
 
   // Account and version
@@ -204,6 +258,119 @@ export class Api {
     return asModel(await Api.get('sys/getallver', 'sys=Android'), Version.fromJson);
   }
 
+  // Tools
+
+  /** A partner's chart for the marriage match: the reply object in its own key order. */
+  async getHehunMingPen(record: JudgeRecord): Promise<Map<string, unknown>> {
+    return asOrderedMap(await Api.get('hehun/getMingPen', Api.getParams(record)));
+  }
+
+  /** The match of two persons; the woman goes as "l" items, without her record number. */
+  async getHehunXiangPi(man: JudgeRecord, woman: JudgeRecord): Promise<Map<string, unknown>> {
+    const q = query([
+      ['lb', woman.birthday],
+      ['ls', woman.sex],
+      ['lx', woman.xing],
+      ['ln', woman.ming],
+      ['lh', woman.hour],
+      ['lm', woman.minute],
+      ['lp', woman.status],
+    ]);
+    return asOrderedMap(await Api.get('hehun/getHehunXiangPi', `${Api.getParams(man)}&${q}`));
+  }
+
+  /** The name test of one person. */
+  async getMing(record: JudgeRecord): Promise<Ming> {
+    const q = query([
+      ['b', record.birthday],
+      ['s', record.sex],
+      ['x', record.xing],
+      ['n', record.ming],
+      ['h', record.hour],
+      ['m', record.minute],
+    ]);
+    return asModel(await Api.get('ming/getCeMing', q), Ming.fromJson);
+  }
+
+  /**
+   * Suggested given names. `popularity` (0 to 100) goes as a real number ("35.0"); `sexFilter` is 1 or 2 to tell
+   * the sexes apart, else 0. A reply of 10 characters or fewer gives no names.
+   */
+  async getQiMing(
+    xing: string,
+    sex: string,
+    birthday: string,
+    hour: number,
+    first: string,
+    second: string,
+    lowestScore: string,
+    length: number,
+    popularity: number,
+    sexFilter: number,
+  ): Promise<QiMing[]> {
+    const q = query([
+      ['x', xing],
+      ['s', sex],
+      ['b', birthday],
+      ['h', hour],
+      ['m', 0],
+      ['f', first],
+      ['e', second],
+      ['o', lowestScore],
+      ['y', 0],
+      ['c', length],
+      ['rd', new Real(popularity)],
+      ['nx', sexFilter],
+    ]);
+    const body = await Api.get('ming/getQiMing', q);
+    if ((body.json ? body.raw : body.text).length <= 10) return [];
+    return asList(body, QiMing.fromJson);
+  }
+
+  /** Candidate moments for a sitting mountain: "moment;…;verdict" texts. */
+  async getXuanZeRiKe(mountain: string | undefined, firstDate: string, lastDate: string): Promise<string[]> {
+    const q = query([
+      ['s', mountain],
+      ['bd', firstDate],
+      ['ed', lastDate],
+    ]);
+    return Api.texts(await Api.get('zeri/getXuanZeRiKe', q));
+  }
+
+  async getRipan(mountain: string | undefined, moment: string): Promise<Ripan> {
+    const q = query([
+      ['s', mountain],
+      ['d', moment],
+    ]);
+    return asModel(await Api.get('zeri/getRiPan', q), Ripan.fromJson);
+  }
+
+  /** The malefic influences (煞) of a moment. */
+  async getFullSha(moment: string): Promise<string[]> {
+    return Api.texts(await Api.get('zeri/getfullsha', query([['d', moment]])));
+  }
+
+  /** True solar time of a clock time ("yyyy-MM-dd HH:mm:ss") at a place of the place table. */
+  async getZTYTime(clockTime: string, placeCode: string): Promise<string> {
+    const q = query([
+      ['d', clockTime],
+      ['jw', placeCode],
+    ]);
+    return asText(await Api.get('bazi/getZTYTime', q));
+  }
+
+  /** The birth date-times whose four pillars are these eight characters. */
+  async getBaziBirthday(bazi: string): Promise<string[]> {
+    return Api.texts(await Api.get('bazi/getBaziBirthday', query([['bz', bazi]])));
+  }
+
+  /** A JSON array of texts; an empty body fails. */
+  private static texts(body: Body): string[] {
+    const items = asArray(body, false);
+    if (!items.every((item) => typeof item === 'string')) throw new ApiError('reader');
+    return items as string[];
+  }
+
   // Records and memos
 
   /** Ten server records of the user from the offset; a JSON reply without a body gives none. */
@@ -268,6 +435,36 @@ export class Api {
       ['em', email],
     ]);
     return asText(await Api.get('order/sendOrder', q));
+  }
+
+  // Content
+
+  /** Twenty books from the offset (the number of books already listed). */
+  async getBookList(offset: number): Promise<Book[]> {
+    return Api.listOrNone(await Api.get('book/getBookList', `st=${offset}&ps=20`), Book.fromJson);
+  }
+
+  /** The first 100 books, whatever was typed into the search field. */
+  async searchBookList(): Promise<Book[]> {
+    return Api.listOrNone(await Api.get('book/getBookList', 'un=name&st=0&ps=100'), Book.fromJson);
+  }
+
+  /** Ten chapters of a book from the offset. */
+  async getSectionList(bookId: number, offset: number): Promise<Section[]> {
+    return Api.listOrNone(await Api.get('book/getSectionList', `bid=${bookId}&st=${offset}&ps=10`), Section.fromJson);
+  }
+
+  async getSection(id: number): Promise<Section> {
+    return asModel(await Api.get('book/getSection', `id=${id}`), Section.fromJson);
+  }
+
+  /** Ten help questions from the offset. */
+  async getQaList(offset: number): Promise<Qa[]> {
+    return Api.listOrNone(await Api.get('qa/getQaList', `idx=${offset}&ps=10`), Qa.fromJson);
+  }
+
+  async getQa(id: number): Promise<Qa> {
+    return asModel(await Api.get('qa/getQa', `id=${id}`), Qa.fromJson);
   }
 
   /** A JSON array of objects; only a JSON reply without a body stands for the empty list (the empty text fails). */

@@ -1,4 +1,7 @@
-import { HttpClient } from './HttpClient.ts';
+import { Article } from '../models/Article.ts';
+import { type Body, HttpClient } from './HttpClient.ts';
+import { query } from './query.ts';
+import { asList } from './replies.ts';
 
 // Read per request, like Api's settings.
 const base = () => import.meta.env.VITE_CMS_BASE as string;
@@ -22,6 +25,34 @@ export class CmsApi {
       receiveTimeout: TIMEOUT_MS,
     };
     return client;
+  }
+
+  // Content
+
+  /** One page of articles (pages numbered from 0); none when the reply holds no list. */
+  async getArticles(pageIndex: number, pageSize: number): Promise<Article[] | undefined> {
+    const q = query([
+      ['idx', pageIndex],
+      ['ps', pageSize],
+    ]);
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('Article/getArticleList', q)));
+  }
+
+  /** One page of ten top articles for the user and the device; none when the reply holds no list. */
+  async getArticlesDeviceid(pageIndex: number, username: string, deviceId: string): Promise<Article[] | undefined> {
+    const q = query([
+      ['idx', pageIndex],
+      ['ps', 10],
+      ['u', username],
+      ['d', deviceId],
+    ]);
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('cms/getTopArticleList', q)));
+  }
+
+  /** No value and the empty text stand for no list; anything else must be an array of articles. */
+  private static articles(body: Body): Article[] | undefined {
+    if (body.json ? body.value === undefined : body.text === '') return undefined;
+    return asList(body, Article.fromJson);
   }
 }
 

@@ -164,6 +164,17 @@ export const Util = {
     }
   },
 
+  /**
+   * The local date-time text of requests and stored dates: "yyyy-MM-dd HH:mm:ss.SSS", followed by three digits of
+   * microseconds when they are not 0 (a JS clock has none). Never UTC. These texts sort in time order.
+   */
+  localDateTimeText(date: Date, micros = 0): string {
+    const text =
+      `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+      `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+    return micros === 0 ? text : `${text}${pad(micros, 3)}`;
+  },
+
   /** Reads "y-M-d" or "y-M-d H:m[:s]" as a local date-time; fields beyond range carry over. */
   toDateTime(textValue: string): Date {
     const [datePart, timePart] = textValue.split(' ');

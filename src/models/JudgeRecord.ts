@@ -1,5 +1,8 @@
 import { int, type JsonMap, orNull, text } from './json.ts';
 
+/** Where a record was read or saved: memos exist only for records kept on the server. */
+export type RecordOrigin = 'device' | 'server';
+
 const nul = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
 
 /** One person: the subject of every chart and most readings. */
@@ -16,6 +19,11 @@ export class JudgeRecord {
   type?: number;
   orderno?: string;
   status?: number;
+  /**
+   * In memory only, never stored or sent: `type` is 1 for device and server records alike, yet memos are
+   * addressed by the server's id. Set by the server list reader and by a successful server save.
+   */
+  origin?: RecordOrigin;
 
   constructor(fields: Partial<JudgeRecord> = {}) {
     Object.assign(this, fields);
@@ -53,7 +61,13 @@ export class JudgeRecord {
       orderno: text(map, 'OrderNo'),
       status: int(map, 'Status'),
       type: 1,
+      origin: 'server',
     });
+  }
+
+  /** True for a record kept on the server, whose `id` is the server's id. */
+  isServerRecord(): boolean {
+    return this.origin === 'server';
   }
 
   toJson(): Record<string, string | number | undefined> {

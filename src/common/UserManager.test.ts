@@ -1,0 +1,173 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStateModel } from '../models/AppStateModel.ts';
+import { User } from '../models/User.ts';
+import { UserDao } from '../models/UserDao.ts';
+import { setDatabasePlatform } from '../platform/databasePlatform.ts';
+import { MemoryDatabasePlatform } from '../platform/memoryDatabase.ts';
+import { FakePreferences, setPreferences } from '../platform/preferences.ts';
+import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../platform/secureKeyStore.ts';
+import { DatabaseHelper } from './DatabaseHelper.ts';
+import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
+import { UIHelper } from './UIHelper.tsx';
+import { localDateTimeText, UserManager } from './UserManager.ts';
+
+vi.mock('./UIHelper.tsx', () => ({ UIHelper: { showToast: vi.fn() } }));
+
+const account = (fields: Partial<User> = {}) =>
+  new User({ ...User.defaultUser(), id: 7, username: 'lanxiu', password: 'pw 密码', ...fields });
+
+/** Effects in the order they happen. */
+let effects: string[];
+let logLines: string[];
+const model = new AppStateModel();
+
+beforeAll(() => setDatabasePlatform(new MemoryDatabasePlatform()));
+beforeEach(async () => {
+  setSecureKeyStore(new AesGcmKeyStore(memoryKeyHolder()));
+  await (await DatabaseHelper._instance.db).execute('DELETE FROM user');
+  UserManager.reset();
+  effects = [];
+  logLines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(String(line)));
+  vi.mocked(UIHelper.showToast).mockImplementation((text) => effects.push(`toast ${text}`));
+  eventBus.off(EventUserLogin);
+  eventBus.off(EventUserLogout);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Creates the instance and waits for its restore to answer. */
+async function restored(): Promise<UserManager> {
+  const lookUp = vi.spyOn(UserDao, 'getCurrentUser');
+  const manager = UserManager.instance;
+  await Promise.resolve(lookUp.mock.results.at(-1)?.value).catch(() => {});
+  await Promise.resolve();
+  return manager;
+}
+
+describe('UserManager restore', () => {
+  it('without a remembered account the default user is current before and after the restore', async () => {
+    const early = UserManager.currentUser;
+    expect(early).toEqual(User.defaultUser());
+    expect(early.isEmpty()).toBe(true);
+    UserManager.reset();
+    const manager = await restored();
+    expect(manager.user).toEqual(User.defaultUser());
+    expect(UserManager.instance).toBe(manager);
+  });
+
+  it('with a remembered account: the default user at creation, the account once the restore answered', async () => {
+    await UserDao.insert(account({ isRememberMe: 1, lastLogin: '2024-03-05 09:00:00.000' }));
+    const lookUp = vi.spyOn(UserDao, 'getCurrentUser');
+    expect(UserManager.currentUser.isEmpty()).toBe(true);
+    await lookUp.mock.results[0].value;
+    await Promise.resolve();
+    expect([UserManager.currentUser.username, UserManager.currentUser.password]).toEqual(['lanxiu', 'pw 密码']);
+  });
+
+  it('a failed restore is ignored, and a late restore never undoes a sign-in that came first', async () => {
+    vi.spyOn(UserDao, 'getCurrentUser').mockRejectedValueOnce(new Error('no database'));
+    expect((await restored()).user).toEqual(User.defaultUser());
+
+    UserManager.reset();
+    let answer!: (u: User) => void;
+    vi.spyOn(UserDao, 'getCurrentUser').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const manager = UserManager.instance;
+    const fresh = account({ username: 'fresh' });
+    manager.login(fresh);
+    answer(account({ username: 'remembered' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(UserManager.currentUser).toBe(fresh);
+  });
+});
+
+describe('UserManager sign-in and sign-out', () => {
+  it('login makes that very object current, marked remembered, before its event; saveUser stores it', async () => {
+    const manager = await restored();
+    const user = account();
+    eventBus.on(EventUserLogin, () => effects.push(`login event sees ${UserManager.currentUser.username}`));
+    manager.login(user);
+    expect(UserManager.currentUser).toBe(user);
+    expect(user.isRememberMe).toBe(1);
+    expect(user.lastLogin).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(effects).toEqual(['login event sees lanxiu']);
+
+    user.fullname = 'changed later';
+    expect(UserManager.currentUser.fullname).toBe('changed later');
+
+    await manager.saveUser();
+    await vi.waitFor(async () => expect((await UserDao.getCurrentUser()).username).toBe('lanxiu'));
+    const [row] = await UserDao.getUsers('lanxiu');
+    expect([row.isRememberMe, row.lastLogin, row.password]).toEqual([1, user.lastLogin, 'pw 密码']);
+  });
+
+  it('a failed save goes to the debug log and the user stays signed in', async () => {
+    const manager = await restored();
+    manager.login(account({ username: undefined }));
+    await manager.saveUser();
+    await vi.waitFor(() => expect(logLines.some((l) => l.startsWith('UserManager.saveUser failed'))).toBe(true));
+    expect(UserManager.currentUser.isRememberMe).toBe(1);
+  });
+
+  it('logout: WeChat id cleared, event (account still current), toast, then the blank user', async () => {
+    const manager = await restored();
+    manager.login(account());
+    await UserDao.insert(UserManager.currentUser);
+    model.weixinOpenId = 'wx';
+    eventBus.on(EventUserLogout, () =>
+      effects.push(`logout event: openid "${model.weixinOpenId}", user ${UserManager.currentUser.username}`),
+    );
+    manager.logout(model);
+    expect(effects).toEqual([]); // nothing before the row is updated
+    await vi.waitFor(() => expect(UserManager.currentUser.username).toBeUndefined());
+    expect(effects).toEqual(['logout event: openid "", user lanxiu', 'toast 注销成功']);
+    expect(UserManager.currentUser).toEqual(new User());
+    expect(UserManager.currentUser.hour).toBeUndefined();
+
+    UserManager.reset();
+    expect((await restored()).user).toEqual(User.defaultUser());
+  });
+
+  it('a failed sign-out keeps the account, emits nothing and toasts the failure', async () => {
+    const manager = await restored();
+    const user = account();
+    manager.login(user);
+    eventBus.on(EventUserLogout, () => effects.push('logout event'));
+    vi.spyOn(UserDao, 'logout').mockRejectedValueOnce(new Error('disk full'));
+    model.weixinOpenId = 'wx';
+    manager.logout(model);
+    await vi.waitFor(() => expect(effects).toEqual(['toast 注销失败，请重试']));
+    expect(UserManager.currentUser).toBe(user);
+    expect(model.weixinOpenId).toBe('wx');
+  });
+});
+
+describe('UserManager stored choices', () => {
+  it('reads unset privacy and 0 declined version when nothing is stored, and what was stored after', async () => {
+    const store = new FakePreferences();
+    setPreferences(store);
+    const manager = await restored();
+    expect(await manager.getPrivacy()).toBeUndefined();
+    expect(await manager.getDenyVersion()).toBe(0);
+    await manager.setPrivacy();
+    await manager.setDenyVersion(37);
+    await vi.waitFor(() => expect(Object.fromEntries(store.values)).toEqual({ privacy: '1', versionNum: '37' }));
+    expect([await manager.getPrivacy(), await manager.getDenyVersion()]).toEqual(['1', 37]);
+
+    store.failing = true;
+    await expect(manager.getPrivacy()).rejects.toThrow();
+    await expect(manager.getDenyVersion()).rejects.toThrow();
+    await expect(manager.setPrivacy()).resolves.toBeUndefined();
+    await expect(manager.setDenyVersion(1)).resolves.toBeUndefined();
+  });
+});
+
+describe('localDateTimeText', () => {
+  it.each([
+    ['2024-03-05 09:04:07.012', new Date(2024, 2, 5, 9, 4, 7, 12), 0],
+    ['2024-12-31 23:59:59.999', new Date(2024, 11, 31, 23, 59, 59, 999), 0],
+    ['0987-01-01 00:00:00.000005', new Date(987, 0, 1, 0, 0, 0, 0), 5],
+  ])('%s', (want, date, micros) => {
+    expect(localDateTimeText(date, micros)).toBe(want);
+  });
+});

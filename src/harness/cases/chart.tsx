@@ -1,0 +1,49 @@
+// The chart screen over a launcher page: ?c=chart[&script=zh_Hant]
+import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
+import { navigatorKey } from '../../common/AppNavigator.ts';
+import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
+import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
+import { Locale } from '../../l10n/Locale.ts';
+import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
+import { JudgeRecord } from '../../models/JudgeRecord.ts';
+import { BaziView } from '../../views/chart/BaziView.tsx';
+
+const script = new URLSearchParams(location.search).get('script');
+const locale = script === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
+const model = new AppStateModel();
+model.locale = locale;
+
+const SAVED = new JudgeRecord({
+  xing: '王',
+  ming: '五',
+  sex: '男',
+  birthday: '1988-6-1',
+  hour: 8,
+  minute: 0,
+  status: 0,
+  orderno: 'PM2024010199001',
+  type: 1,
+});
+
+function Launcher() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <IonButton onClick={() => void navigatorKey.push(<BaziView record={new JudgeRecord()} />)}>空白</IonButton>
+        <IonButton onClick={() => void navigatorKey.push(<BaziView record={new JudgeRecord(SAVED)} />)}>记录</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default function ChartCase() {
+  return (
+    <AppStateContext value={model}>
+      <AppLocalizationsScope locale={locale}>
+        <IonApp>
+          <AppNavigatorView root={() => <Launcher />} />
+        </IonApp>
+      </AppLocalizationsScope>
+    </AppStateContext>
+  );
+}

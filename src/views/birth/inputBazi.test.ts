@@ -1,0 +1,151 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../../api/Api.ts';
+import { ApiError } from '../../api/HttpClient.ts';
+import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
+import { RefDate } from '../../components/datepicker/RefDate.ts';
+import { JudgeRecord } from '../../models/JudgeRecord.ts';
+import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
+import { User } from '../../models/User.ts';
+import { setDatabasePlatform } from '../../platform/databasePlatform.ts';
+import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
+import { type BirthEntries, checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
+
+const simplified = (s: string) => s;
+const traditional = (s: string, t?: string) => t ?? s;
+const signedOut = User.defaultUser();
+const signedIn = new User({ ...User.defaultUser(), username: 'demo' });
+
+const entries = (fields: Partial<BirthEntries> = {}): BirthEntries => ({
+  xing: '李',
+  ming: '白',
+  sex: '男',
+  date: RefDate.getDefaultDate(),
+  ...fields,
+});
+
+const rows = async () => (await DatabaseHelper._instance.db).query('SELECT * FROM judgerecord ORDER BY id');
+
+/** Lets the device save that the form does not wait for finish. */
+const settled = async () => {
+  await (await DatabaseHelper._instance.db).query('SELECT 1');
+};
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setDatabasePlatform(new MemoryDatabasePlatform());
+});
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await (await DatabaseHelper._instance.db).execute('DELETE FROM judgerecord');
+});
+
+describe('checkEntries', () => {
+  it.each([
+    ['', '白', '请输入姓！', '請輸入姓！'],
+    ['  \u3000', '', '请输入姓！', '請輸入姓！'],
+    ['欧阳修', '', '姓最长两位', '姓最長兩位'],
+    ['李', ' ', '请输入名！', '請輸入名！'],
+    ['李', '太白星', '名最长两位', '名最長兩位'],
+    [' 欧阳 ', ' 太白 ', undefined, undefined],
+    [' 李', '白', undefined, undefined],
+  ])('%j %j', (xing, ming, hans, hant) => {
+    expect(checkEntries(xing, ming, simplified)).toBe(hans);
+    expect(checkEntries(xing, ming, traditional)).toBe(hant);
+  });
+});
+
+describe('entriesOf', () => {
+  it('an empty record gives the default date, 男 and empty names', () => {
+    const e = entriesOf(new JudgeRecord());
+    expect(e).toMatchObject({ xing: '', ming: '', sex: '男' });
+    expect(e.date.getDateString()).toBe('公历:1990年1月1日23-01子时');
+  });
+
+  it('a record fills every entry, its date as Gregorian at its own hour, names of any length', () => {
+    const e = entriesOf(
+      new JudgeRecord({ xing: '李', ming: '太白星', sex: '女', birthday: '2001-2-3', hour: 13, minute: 30 }),
+    );
+    expect(e).toMatchObject({ xing: '李', ming: '太白星', sex: '女' });
+    expect({ ...e.date }).toEqual({ year: 2001, month: 2, day: 3, hour: 13, isSolar: true, isLeap: 0, leapMonth: 0 });
+  });
+});
+
+describe('findOrSaveRecord', () => {
+  it('signed out: makes the record from the default date and stores it on the device, untrimmed', async () => {
+    const add = vi.spyOn(api, 'addBaziRecord');
+    const out = await findOrSaveRecord(entries({ xing: ' 李', ming: '白' }), signedOut, simplified);
+    expect('record' in out && out.record).toMatchObject({
+      xing: ' 李',
+      ming: '白',
+      sex: '男',
+      birthday: '1990-1-1',
+      hour: 1,
+      minute: 0,
+      status: 0,
+      id: undefined,
+      type: undefined,
+    });
+    expect('record' in out && out.record.orderno).toMatch(/^PM\d{8}\d{5,6}$/);
+    await settled();
+    expect((await rows()).map((r) => [r.xing, r.birthday, r.hour])).toEqual([[' 李', '1990-1-1', 1]]);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('converts a lunar date to Gregorian before it is stored', async () => {
+    // 农历 2023 闰二月初五 is 2023-3-26
+    const lunar = new RefDate({ year: 2023, month: 2, day: 5, hour: 6, isLeap: 1, leapMonth: 2, isSolar: false });
+    const out = await findOrSaveRecord(entries({ date: lunar }), signedOut, simplified);
+    expect('record' in out && out.record).toMatchObject({ birthday: '2023-3-26', hour: 6 });
+    await settled();
+    expect((await rows()).map((r) => r.birthday)).toEqual(['2023-3-26']);
+  });
+
+  it('hands back the same person from the device, unchanged, without asking the server', async () => {
+    const stored = new JudgeRecord({ ...entries(), birthday: '1990-1-1', hour: 1, minute: 0, orderno: 'PM1' });
+    await JudgeRecordDao.insertJudgeRecord(stored);
+    const add = vi.spyOn(api, 'addBaziRecord');
+    const out = await findOrSaveRecord(entries(), signedIn, simplified);
+    expect('record' in out && out.record).toMatchObject({ id: 1, orderno: 'PM1', type: 1 });
+    expect('record' in out && out.record.isServerRecord()).toBe(false);
+    expect(add).not.toHaveBeenCalled();
+    // Another hour is another person.
+    vi.spyOn(api, 'addBaziRecord').mockResolvedValue(7);
+    const other = await findOrSaveRecord(
+      entries({ date: new RefDate({ ...RefDate.getDefaultDate(), hour: 2 }) }),
+      signedIn,
+      simplified,
+    );
+    expect('record' in other && other.record.id).toBe(7);
+  });
+
+  it('signed in: sends the upload form and takes the new id as a server record', async () => {
+    const add = vi.spyOn(api, 'addBaziRecord').mockResolvedValue(42);
+    const out = await findOrSaveRecord(entries(), signedIn, simplified);
+    expect(add).toHaveBeenCalledOnce();
+    expect(add.mock.calls[0][0]).toMatchObject({ id: 0, username: 'demo', xing: '李', birthday: '1990-1-1', hour: 1 });
+    expect('record' in out && out.record).toMatchObject({ id: 42, type: 1 });
+    expect('record' in out && out.record.isServerRecord()).toBe(true);
+    await settled();
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each([
+    ['an id of 0', () => Promise.resolve(0), '保存失败，请重试'],
+    ['a negative id', () => Promise.resolve(-1), '保存失败，请重试'],
+    ['a failed request', () => Promise.reject(new ApiError('timeout')), '连接超时'],
+  ])('signed in, %s: a failure with its toast, stored nowhere', async (_what, reply, toast) => {
+    vi.spyOn(api, 'addBaziRecord').mockImplementation(reply);
+    expect(await findOrSaveRecord(entries(), signedIn, simplified)).toEqual({ failure: toast });
+    await settled();
+    expect(await rows()).toEqual([]);
+  });
+
+  it('a failed device look-up is a failure with nothing to show', async () => {
+    vi.spyOn(JudgeRecordDao, 'getJudgeRecords').mockRejectedValue(new Error('disk'));
+    const insert = vi.spyOn(JudgeRecordDao, 'insertorUpdateJudgeRecord');
+    expect(await findOrSaveRecord(entries(), signedOut, simplified)).toEqual({ failure: undefined });
+    expect(insert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,202 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorConfig } from '../../common/ColorConfig.ts';
+import { useScale } from '../../common/ScreenScale.ts';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import type { JudgeRecord } from '../../models/JudgeRecord.ts';
+import type { MingPen } from '../../models/MingPen.ts';
+import {
+  BLACK,
+  birthText,
+  type ChartPlacement,
+  getJxColor,
+  itemOf,
+  liuYueItems,
+  MONTH_CELLS,
+  monthOfCell,
+  RED,
+  WHITE,
+  yearCells,
+} from './natalChart.ts';
+import './chart.css';
+
+export interface MingPenPageProps {
+  record: JudgeRecord;
+  mingPen: MingPen;
+  placement: ChartPlacement;
+  yuanShen: string;
+  liuYue: string;
+  liuYueNotes: readonly string[];
+  onDayunItemChanged: (index: number) => void;
+  onLiuNianItemChanged: (index: number) => void;
+}
+
+export function SectionBar({ children }: { children: ReactNode }) {
+  const s = useScale();
+  return (
+    <div
+      className="lx-section-bar"
+      style={{ background: ColorConfig.dividerColor, padding: `${s.h(6)}px ${s.w(10)}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The natal chart page: person line, pillar table, summary, elements, luck pillars, years and months. */
+export function MingPenPage(props: MingPenPageProps) {
+  const { record, mingPen: m, placement, yuanShen, liuYue, liuYueNotes } = props;
+  const tr = useTr();
+  const s = useScale();
+  if (m.isEmpty()) return null;
+
+  const geJu = m.geJu === undefined || m.geJu.trim() === '' ? '不成格' : m.geJu;
+  const rows: [string, string | undefined, string, string][] = [
+    ['主星', m.zhuXing, ',', 'inherit'],
+    ['天干', m.tianGan, ',', RED],
+    ['地支', m.diZhi, ',', RED],
+    [tr('藏干', '藏幹'), m.cangGan, ',', 'inherit'],
+    ['副星', m.fuXing, ';', 'inherit'],
+    [tr('星运', '星運'), m.xingYun, ',', 'inherit'],
+    ['空亡', m.kongWan, ',', 'inherit'],
+    [tr('纳音', '納音'), m.naYin, ',', 'inherit'],
+    ['神煞', m.shenSha, ';', 'inherit'],
+  ];
+  const months = liuYueItems(liuYue);
+  const small: CSSProperties = { fontSize: s.sp(12) };
+
+  return (
+    <div className="lx-mingpen" style={{ fontSize: s.sp(14) }}>
+      <div className="lx-person" data-testid="person-line" style={{ padding: `${s.h(8)}px ${s.w(10)}px` }}>
+        <span>{`姓名:${record.xing ?? ''}${record.ming ?? ''}`}</span>
+        <span>{`，${tr('性别', '性別')}:${record.sex ?? ''}，出生日期:`}</span>
+        <span>{birthText(record.birthday, record.hour)}</span>
+      </div>
+
+      <table className="lx-grid lx-pillars" data-testid="pillars">
+        <colgroup>
+          <col style={{ width: 40 }} />
+          <col />
+          <col />
+          <col />
+          <col />
+        </colgroup>
+        <tbody>
+          <tr>
+            <th />
+            <th>年柱</th>
+            <th>月柱</th>
+            <th>日主</th>
+            <th>{tr('时柱', '時柱')}</th>
+          </tr>
+          {rows.map(([label, value, sep, color]) => (
+            <tr key={label}>
+              <th>{label}</th>
+              {[0, 1, 2, 3].map((j) => (
+                <td key={j} style={{ color }}>
+                  {itemOf(value, sep, j)}
+                </td>
+              ))}
+            </tr>
+          ))}
+          <tr data-testid="yuanshen">
+            <th>元神</th>
+            {[0, 1, 2, 3].map((j) => {
+              const spirit = yuanShen === '' ? '' : itemOf(yuanShen, ',', j);
+              return (
+                <td key={j} style={{ color: BLACK, background: yuanShen === '' ? WHITE : getJxColor(spirit) }}>
+                  {spirit}
+                </td>
+              );
+            })}
+          </tr>
+        </tbody>
+      </table>
+
+      <div className="lx-summary" style={{ padding: `${s.h(6)}px ${s.w(10)}px` }}>
+        <div>
+          <span>{`日主：${m.wuXing ?? ''}`}</span>
+          <span>{`${tr('强弱', '強弱')}：${m.qiangRuo ?? ''}`}</span>
+          <span data-testid="geju">{`格局：${geJu}`}</span>
+        </div>
+        <div>
+          <span>{`用神：${m.yongShen ?? ''}`}</span>
+          <span>{`喜神：${m.xiShen ?? ''}`}</span>
+          <span>{`忌神：${m.jiShen ?? ''}`}</span>
+        </div>
+      </div>
+
+      <SectionBar>五行十神</SectionBar>
+      <table className="lx-grid lx-elements">
+        <colgroup>
+          <col style={{ width: s.w(200) }} />
+          <col />
+        </colgroup>
+        <tbody>
+          <tr>
+            <td>{m.mu ?? ''}</td>
+            <td>{m.jin ?? ''}</td>
+          </tr>
+          <tr>
+            <td>{m.huo ?? ''}</td>
+            <td>{m.shui ?? ''}</td>
+          </tr>
+          <tr>
+            <td>{m.tu ?? ''}</td>
+            <td />
+          </tr>
+        </tbody>
+      </table>
+      <div className="lx-hechong" style={{ padding: `${s.h(6)}px ${s.w(10)}px` }}>
+        {`${m.tianGanHeChong ?? ''}${m.diZhiHeChong ?? ''}`}
+      </div>
+
+      <SectionBar>{`${tr('大运', '大運')}(${tr('交运时间', '交運時間')}：${m.jiaoYunShiJian ?? ''})`}</SectionBar>
+      <div className="lx-cells lx-dayun" data-testid="dayun" style={small}>
+        {placement.dayunList.map((d, i) => (
+          <button
+            key={d.year}
+            type="button"
+            style={{ color: placement.dayunColors[i] }}
+            onClick={() => props.onDayunItemChanged(i)}
+          >
+            <span>{d.year}</span>
+            <span>{d.pillar}</span>
+          </button>
+        ))}
+      </div>
+
+      <SectionBar>流年</SectionBar>
+      <div className="lx-cells lx-liunian" data-testid="liunian" style={small}>
+        {yearCells(placement.liuNian).map((c, i) => (
+          <button
+            key={c.year}
+            type="button"
+            style={{ color: placement.liuNianColors[i] }}
+            onClick={() => props.onLiuNianItemChanged(i)}
+          >
+            <span>{c.year}</span>
+            <span>{c.ganZhi}</span>
+            <span>{`${c.age}${tr('岁', '歲')}`}</span>
+          </button>
+        ))}
+      </div>
+
+      <SectionBar>流月</SectionBar>
+      <div className="lx-cells lx-liuyue" data-testid="liuyue" style={small}>
+        {Array.from({ length: MONTH_CELLS }, (_, i) => {
+          const parts = months[i] ?? [];
+          const spirit = parts[1] ?? '';
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: twelve fixed cells
+            <div key={i}>
+              <span>{`${monthOfCell(i)}月`}</span>
+              <span>{parts[0] ?? ''}</span>
+              <span style={{ color: BLACK, background: liuYue === '' ? WHITE : getJxColor(spirit) }}>{spirit}</span>
+              <span>{liuYueNotes[i] ?? ''}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
