@@ -14,9 +14,13 @@ export const test = base.extend({
   },
 });
 
-/** Sets fields of the stand-in's version record (an empty object resets it). */
-export async function setVersion(fields: Record<string, unknown>) {
-  const res = await fetch(`${serviceUrl()}/__test/version`, { method: 'POST', body: JSON.stringify(fields) });
+/**
+ * Sets fields of the stand-in's version record (an empty object resets it). With a scope, only requests that carry
+ * the header "x-test-scope" with that value see the record, so tests running side by side keep their own.
+ */
+export async function setVersion(fields: Record<string, unknown>, scope?: string) {
+  const hook = `${serviceUrl()}/__test/version${scope ? `?scope=${encodeURIComponent(scope)}` : ''}`;
+  const res = await fetch(hook, { method: 'POST', body: JSON.stringify(fields) });
   if (!res.ok) throw new Error(`version hook failed: ${res.status}`);
 }
 

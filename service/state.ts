@@ -27,4 +27,6 @@ export function defaultVersion(): VersionRecord {
 
 export const state = {
   version: defaultVersion(),
+  /** Version records that a browser test set for its own requests only (header "x-test-scope"). */
+  scopedVersions: new Map<string, VersionRecord>(),
 };

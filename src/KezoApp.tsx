@@ -1,9 +1,31 @@
-export const APP_TITLE = '澜岫八字算命';
+import { IonApp } from '@ionic/react';
+import { AppNavigatorView } from './common/AppNavigatorView.tsx';
+import { AppLocalizationsScope } from './l10n/AppLocalizations.ts';
+import type { Locale } from './l10n/Locale.ts';
+import { AppStateContext, type AppStateModel } from './models/AppStateModel.ts';
+import { SplashScreen } from './views/home/SplashScreen.tsx';
 
-export function KezoApp() {
+export interface KezoAppProps {
+  /** The app-wide state that `main` created. */
+  model: AppStateModel;
+  /** The start locale that `main` read. */
+  locale: Locale;
+}
+
+/**
+ * The root view: the app state for every screen, the active script, and the app navigator with the splash screen
+ * as its first page (it replaces itself with the named route "/home"). The light theme and the screen scaling are
+ * set up before the first view (theme/setupIonic.ts).
+ */
+export function KezoApp({ model, locale }: KezoAppProps) {
+  model.locale = locale;
   return (
-    <main>
-      <h1>{APP_TITLE}</h1>
-    </main>
+    <AppStateContext value={model}>
+      <AppLocalizationsScope locale={locale}>
+        <IonApp>
+          <AppNavigatorView root={() => <SplashScreen />} />
+        </IonApp>
+      </AppLocalizationsScope>
+    </AppStateContext>
   );
 }

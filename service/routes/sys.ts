@@ -3,15 +3,24 @@ import { defaultVersion, state } from '../state.ts';
 
 export function sysRoutes(): Route[] {
   return [
-    { method: 'GET', path: 'apis/sys/getallver', token: 'main', handle: () => ({ json: state.version }) },
+    {
+      method: 'GET',
+      path: 'apis/sys/getallver',
+      token: 'main',
+      handle: (req) => ({ json: state.scopedVersions.get(String(req.headers['x-test-scope'])) ?? state.version }),
+    },
     {
       // Test hook: set fields of the version record (JSON body), or reset it with an empty body.
       method: 'POST',
       path: '__test/version',
       token: 'none',
       handle: (req) => {
-        state.version = { ...defaultVersion(), ...(req.body ? JSON.parse(req.body) : {}) };
-        return { json: state.version };
+        const record = { ...defaultVersion(), ...(req.body ? JSON.parse(req.body) : {}) };
+        // With ?scope=, only requests carrying that "x-test-scope" header see the record.
+        const scope = req.query.get('scope');
+        if (scope) state.scopedVersions.set(scope, record);
+        else state.version = record;
+        return { json: record };
       },
     },
   ];

@@ -35,7 +35,15 @@ beforeEach(() => {
   next = { type: 'application/json', body: '{}' };
 });
 
-const user = new User({ username: 'demo', birthday: '1990-5-17', sex: '男', xing: '张', ming: '明', hour: 8, minute: 30 });
+const user = new User({
+  username: 'demo',
+  birthday: '1990-5-17',
+  sex: '男',
+  xing: '张',
+  ming: '明',
+  hour: 8,
+  minute: 30,
+});
 const person = 'b=1990-5-17&s=%E7%94%B7&f=1&x=%E5%BC%A0&n=%E6%98%8E&t=1&c=1&r=0&h=8&m=30';
 /** Thursday 2024-05-16, 09:05:07.042 local time (made after the time zone is set). */
 const now = () => new Date(2024, 4, 16, 9, 5, 7, 42);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import '../theme/dialogs.css';
 
 /** One button of the alert: its label, a fill (any CSS background: a colour or a gradient) and its action. */
@@ -15,6 +16,8 @@ export interface AlertDialogProps {
   buttons: AlertButton[];
   /** The close mark, a tap outside and the back action: the dialog closes and no button runs. */
   onDismiss(): void;
+  /** Content between the message and the buttons. */
+  children?: ReactNode;
 }
 
 function WarningPicture() {
@@ -29,7 +32,7 @@ function WarningPicture() {
 }
 
 /** The warning alert: picture, title, message and a row of equal buttons. A button does not close it by itself. */
-export function AlertDialog({ title, message, buttons, onDismiss }: AlertDialogProps) {
+export function AlertDialog({ title, message, buttons, onDismiss, children }: AlertDialogProps) {
   return (
     <div
       className="lx-dialog-backdrop"
@@ -45,6 +48,7 @@ export function AlertDialog({ title, message, buttons, onDismiss }: AlertDialogP
         </button>
         <h2 className="lx-dialog-title">{title}</h2>
         <p className="lx-dialog-message">{message}</p>
+        {children}
         <div className="lx-dialog-buttons">
           {buttons.map((b) => (
             <button

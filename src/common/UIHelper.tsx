@@ -2,7 +2,7 @@ import { useTr } from '../l10n/AppLocalizations.ts';
 import type { User } from '../models/User.ts';
 import { LoginView } from '../views/account/LoginView.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
-import { navigatorKey } from './AppNavigator.ts';
+import { type DialogHandle, navigatorKey } from './AppNavigator.ts';
 import { ColorConfig } from './ColorConfig.ts';
 import { ScreenUtil } from './ScreenScale.ts';
 
@@ -133,9 +133,9 @@ export const UIHelper = {
   },
 
   /** The same dialog, whose 取消 runs `onCancel` instead of closing. */
-  showConfirm1(message: string, onConfirm: DialogAction, onCancel: DialogAction): void {
+  showConfirm1(message: string, onConfirm: DialogAction, onCancel: DialogAction): DialogHandle | undefined {
     if (!navigatorKey.isBound) return;
-    navigatorKey.showDialog((close) => (
+    return navigatorKey.showDialog((close) => (
       <ConfirmDialog message={message} close={close} onConfirm={onConfirm} onCancel={onCancel} />
     ));
   },

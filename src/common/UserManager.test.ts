@@ -9,7 +9,7 @@ import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../platform/
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
 import { UIHelper } from './UIHelper.tsx';
-import { localDateTimeText, UserManager } from './UserManager.ts';
+import { UserManager } from './UserManager.ts';
 
 vi.mock('./UIHelper.tsx', () => ({ UIHelper: { showToast: vi.fn() } }));
 
@@ -159,15 +159,5 @@ describe('UserManager stored choices', () => {
     await expect(manager.getDenyVersion()).rejects.toThrow();
     await expect(manager.setPrivacy()).resolves.toBeUndefined();
     await expect(manager.setDenyVersion(1)).resolves.toBeUndefined();
-  });
-});
-
-describe('localDateTimeText', () => {
-  it.each([
-    ['2024-03-05 09:04:07.012', new Date(2024, 2, 5, 9, 4, 7, 12), 0],
-    ['2024-12-31 23:59:59.999', new Date(2024, 11, 31, 23, 59, 59, 999), 0],
-    ['0987-01-01 00:00:00.000005', new Date(987, 0, 1, 0, 0, 0, 0), 5],
-  ])('%s', (want, date, micros) => {
-    expect(localDateTimeText(date, micros)).toBe(want);
   });
 });

@@ -4,22 +4,10 @@ import { UserDao } from '../models/UserDao.ts';
 import { getInt, preferences, setInt } from '../platform/preferences.ts';
 import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
 import { UIHelper } from './UIHelper.tsx';
+import { Util } from './Util.ts';
 
 const PRIVACY = 'privacy';
 const DENY_VERSION = 'versionNum';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * Local date-time text "yyyy-MM-dd HH:mm:ss.SSS", with three digits of microseconds after the milliseconds
- * when they are not 0 (a JS clock has none). These texts sort in time order.
- */
-export function localDateTimeText(now: Date = new Date(), micros = 0): string {
-  const text =
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
-  return micros === 0 ? text : `${text}${pad(micros, 3)}`;
-}
 
 /** Holds the signed-in account for the whole run, and two small stored choices. */
 export class UserManager {
@@ -70,7 +58,7 @@ export class UserManager {
   /** Marks the account signed in now and makes this very object current. Stores nothing: see `saveUser`. */
   login(user: User): void {
     user.isRememberMe = 1;
-    user.lastLogin = localDateTimeText();
+    user.lastLogin = Util.localDateTimeText(new Date());
     this.user = user;
     eventBus.emit(EventUserLogin);
   }

@@ -1,14 +1,20 @@
-// The chart screen over a launcher page: ?c=chart[&script=zh_Hant]
+// The chart screen over a launcher page: ?c=chart[&script=zh_Hant][&signin=1] (signed in as the demo account)
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
+import { UserManager } from '../../common/UserManager.ts';
 import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
 import { Locale } from '../../l10n/Locale.ts';
 import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
+import { User } from '../../models/User.ts';
 import { BaziView } from '../../views/chart/BaziView.tsx';
 
-const script = new URLSearchParams(location.search).get('script');
+const params = new URLSearchParams(location.search);
+const script = params.get('script');
+if (params.get('signin') === '1') {
+  UserManager.instance.login(new User({ ...User.defaultUser(), username: 'demo', xing: '张', ming: '明' }));
+}
 const locale = script === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
 const model = new AppStateModel();
 model.locale = locale;

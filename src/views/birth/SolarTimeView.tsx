@@ -7,29 +7,21 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
 import { DateTimePicker } from './DateTimePicker.tsx';
 import { DropDown } from './DropDown.tsx';
-import { dateTimeString, formatDateTime, type LocalDateTime, parseLocalDateTime } from './localDateTime.ts';
+import { dateTimeString, formatDateTime, type LocalDateTime } from './localDateTime.ts';
 import { getCities, getProvices, type PlaceEntry, placeCode, placeName } from './placeTable.ts';
+import {
+  FIRST_DATE_TIME,
+  getCityDropDownItems,
+  getProvinceDropDownItems,
+  MAX_DATE_TIME,
+  MIN_DATE_TIME,
+  PICKER_FORMAT,
+} from './solarTime.ts';
 import './birth.css';
 
 export interface SolarTimeViewProps {
   /** Set by the opener ("查真太阳"); the app bar shows a title of its own. */
   title: string;
-}
-
-/** Display format of the picker's wheels. */
-export const PICKER_FORMAT = 'yyyy年-M月-d日  H时:m分';
-export const MIN_DATE_TIME = parseLocalDateTime('1910-05-15 09:23:10') as LocalDateTime;
-export const MAX_DATE_TIME = parseLocalDateTime('2099-06-03 21:11:00') as LocalDateTime;
-const FIRST_DATE_TIME = parseLocalDateTime('2019-05-16 09:00:00') as LocalDateTime;
-
-/** One drop-down item per province name, in the given order. */
-export function getProvinceDropDownItems(names: readonly string[]): string[] {
-  return [...names];
-}
-
-/** One drop-down item per place entry, in the given order: the entry's name. */
-export function getCityDropDownItems(cities: readonly PlaceEntry[]): string[] {
-  return cities.map(placeName);
 }
 
 interface Places {

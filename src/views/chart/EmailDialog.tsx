@@ -34,7 +34,8 @@ export function EmailDialog({ initial, onChange, onSend, onDismiss }: EmailDialo
         <label className="lx-email-field">
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <input
-            type="email"
+            type="text"
+            inputMode="email"
             placeholder="email"
             aria-label="email"
             value={text}

@@ -81,7 +81,7 @@ function wholeLine(): uPlot.Series.PathBuilder {
   return (u, seriesIdx) => linear(u, seriesIdx, 0, u.data[0].length - 1);
 }
 
-function fit(width: number, height: number, aspect: number) {
+function fitBox(width: number, height: number, aspect: number) {
   const w = Math.max(0, Math.min(width, height > 0 ? height * aspect : width));
   return { w: Math.floor(w), h: Math.floor(w / aspect) };
 }
@@ -100,7 +100,7 @@ export function LineChart(props: LineChartProps) {
     const el = box.current;
     if (!el) return;
     const measure = () => {
-      const next = fit(el.clientWidth, el.clientHeight, latest.current.aspect);
+      const next = fitBox(el.clientWidth, el.clientHeight, latest.current.aspect);
       setSize((s) => (s && s.w === next.w && s.h === next.h ? s : next));
     };
     measure();
@@ -112,6 +112,7 @@ export function LineChart(props: LineChartProps) {
   const reversed = props.xRange[0] > props.xRange[1];
   const structure = JSON.stringify([props.lines.map((l) => [l.color, l.dots]), reversed, props.yRange, props.tooltip]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the serialised options stand for what the plot is made of
   useEffect(() => {
     const host = plotHost.current;
     if (!size || !host || size.w === 0) return;

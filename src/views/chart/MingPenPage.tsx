@@ -8,6 +8,7 @@ import {
   BLACK,
   birthText,
   type ChartPlacement,
+  type Dayun,
   getJxColor,
   itemOf,
   liuYueItems,
@@ -42,14 +43,22 @@ export function SectionBar({ children }: { children: ReactNode }) {
   );
 }
 
-/** The natal chart page: person line, pillar table, summary, elements, luck pillars, years and months. */
-export function MingPenPage(props: MingPenPageProps) {
-  const { record, mingPen: m, placement, yuanShen, liuYue, liuYueNotes } = props;
+/** The person line: name, sex and birth date with its hour. */
+export function PersonLine({ record }: { record: JudgeRecord }) {
   const tr = useTr();
   const s = useScale();
-  if (m.isEmpty()) return null;
+  return (
+    <div className="lx-person" data-testid="person-line" style={{ padding: `${s.h(8)}px ${s.w(10)}px` }}>
+      <span>{`姓名:${record.xing ?? ''}${record.ming ?? ''}`}</span>
+      <span>{`，${tr('性别', '性別')}:${record.sex ?? ''}，出生日期:`}</span>
+      <span>{birthText(record.birthday, record.hour)}</span>
+    </div>
+  );
+}
 
-  const geJu = m.geJu === undefined || m.geJu.trim() === '' ? '不成格' : m.geJu;
+/** The pillar table; the 元神 row only when `yuanShen` is given. */
+export function PillarTable({ mingPen: m, yuanShen }: { mingPen: MingPen; yuanShen?: string }) {
+  const tr = useTr();
   const rows: [string, string | undefined, string, string][] = [
     ['主星', m.zhuXing, ',', 'inherit'],
     ['天干', m.tianGan, ',', RED],
@@ -61,43 +70,34 @@ export function MingPenPage(props: MingPenPageProps) {
     [tr('纳音', '納音'), m.naYin, ',', 'inherit'],
     ['神煞', m.shenSha, ';', 'inherit'],
   ];
-  const months = liuYueItems(liuYue);
-  const small: CSSProperties = { fontSize: s.sp(12) };
-
   return (
-    <div className="lx-mingpen" style={{ fontSize: s.sp(14) }}>
-      <div className="lx-person" data-testid="person-line" style={{ padding: `${s.h(8)}px ${s.w(10)}px` }}>
-        <span>{`姓名:${record.xing ?? ''}${record.ming ?? ''}`}</span>
-        <span>{`，${tr('性别', '性別')}:${record.sex ?? ''}，出生日期:`}</span>
-        <span>{birthText(record.birthday, record.hour)}</span>
-      </div>
-
-      <table className="lx-grid lx-pillars" data-testid="pillars">
-        <colgroup>
-          <col style={{ width: 40 }} />
-          <col />
-          <col />
-          <col />
-          <col />
-        </colgroup>
-        <tbody>
-          <tr>
-            <th />
-            <th>年柱</th>
-            <th>月柱</th>
-            <th>日主</th>
-            <th>{tr('时柱', '時柱')}</th>
+    <table className="lx-grid lx-pillars" data-testid="pillars">
+      <colgroup>
+        <col style={{ width: 40 }} />
+        <col />
+        <col />
+        <col />
+        <col />
+      </colgroup>
+      <tbody>
+        <tr>
+          <th />
+          <th>年柱</th>
+          <th>月柱</th>
+          <th>日主</th>
+          <th>{tr('时柱', '時柱')}</th>
+        </tr>
+        {rows.map(([label, value, sep, color]) => (
+          <tr key={label}>
+            <th>{label}</th>
+            {[0, 1, 2, 3].map((j) => (
+              <td key={j} style={{ color }}>
+                {itemOf(value, sep, j)}
+              </td>
+            ))}
           </tr>
-          {rows.map(([label, value, sep, color]) => (
-            <tr key={label}>
-              <th>{label}</th>
-              {[0, 1, 2, 3].map((j) => (
-                <td key={j} style={{ color }}>
-                  {itemOf(value, sep, j)}
-                </td>
-              ))}
-            </tr>
-          ))}
+        ))}
+        {yuanShen !== undefined && (
           <tr data-testid="yuanshen">
             <th>元神</th>
             {[0, 1, 2, 3].map((j) => {
@@ -109,22 +109,38 @@ export function MingPenPage(props: MingPenPageProps) {
               );
             })}
           </tr>
-        </tbody>
-      </table>
+        )}
+      </tbody>
+    </table>
+  );
+}
 
-      <div className="lx-summary" style={{ padding: `${s.h(6)}px ${s.w(10)}px` }}>
-        <div>
-          <span>{`日主：${m.wuXing ?? ''}`}</span>
-          <span>{`${tr('强弱', '強弱')}：${m.qiangRuo ?? ''}`}</span>
-          <span data-testid="geju">{`格局：${geJu}`}</span>
-        </div>
-        <div>
-          <span>{`用神：${m.yongShen ?? ''}`}</span>
-          <span>{`喜神：${m.xiShen ?? ''}`}</span>
-          <span>{`忌神：${m.jiShen ?? ''}`}</span>
-        </div>
+/** The two summary lines: day master, strength and pattern; useful, favourable and unfavourable elements. */
+export function ChartSummary({ mingPen: m }: { mingPen: MingPen }) {
+  const tr = useTr();
+  const s = useScale();
+  const geJu = m.geJu === undefined || m.geJu.trim() === '' ? '不成格' : m.geJu;
+  return (
+    <div className="lx-summary" style={{ padding: `${s.h(6)}px ${s.w(10)}px` }}>
+      <div>
+        <span>{`日主：${m.wuXing ?? ''}`}</span>
+        <span>{`${tr('强弱', '強弱')}：${m.qiangRuo ?? ''}`}</span>
+        <span data-testid="geju">{`格局：${geJu}`}</span>
       </div>
+      <div>
+        <span>{`用神：${m.yongShen ?? ''}`}</span>
+        <span>{`喜神：${m.xiShen ?? ''}`}</span>
+        <span>{`忌神：${m.jiShen ?? ''}`}</span>
+      </div>
+    </div>
+  );
+}
 
+/** The "五行十神" bar, the five-element table and the combinations and clashes. */
+export function FiveElements({ mingPen: m }: { mingPen: MingPen }) {
+  const s = useScale();
+  return (
+    <>
       <SectionBar>五行十神</SectionBar>
       <table className="lx-grid lx-elements">
         <colgroup>
@@ -149,21 +165,52 @@ export function MingPenPage(props: MingPenPageProps) {
       <div className="lx-hechong" style={{ padding: `${s.h(6)}px ${s.w(10)}px` }}>
         {`${m.tianGanHeChong ?? ''}${m.diZhiHeChong ?? ''}`}
       </div>
+    </>
+  );
+}
+
+/** The luck grid: one cell per luck pillar, its start year over the pillar, in the cell's colour. */
+export function DayunGrid({
+  dayunList,
+  dayunColors,
+  onTap,
+}: {
+  dayunList: readonly Dayun[];
+  dayunColors: readonly string[];
+  onTap: (index: number) => void;
+}) {
+  const s = useScale();
+  return (
+    <div className="lx-cells lx-dayun" data-testid="dayun" style={{ fontSize: s.sp(12) }}>
+      {dayunList.map((d, i) => (
+        <button key={d.year} type="button" style={{ color: dayunColors[i] }} onClick={() => onTap(i)}>
+          <span>{d.year}</span>
+          <span>{d.pillar}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The natal chart page: person line, pillar table, summary, elements, luck pillars, years and months. */
+export function MingPenPage(props: MingPenPageProps) {
+  const { record, mingPen: m, placement, yuanShen, liuYue, liuYueNotes } = props;
+  const tr = useTr();
+  const s = useScale();
+  if (m.isEmpty()) return null;
+
+  const months = liuYueItems(liuYue);
+  const small: CSSProperties = { fontSize: s.sp(12) };
+
+  return (
+    <div className="lx-mingpen" style={{ fontSize: s.sp(14) }}>
+      <PersonLine record={record} />
+      <PillarTable mingPen={m} yuanShen={yuanShen} />
+      <ChartSummary mingPen={m} />
+      <FiveElements mingPen={m} />
 
       <SectionBar>{`${tr('大运', '大運')}(${tr('交运时间', '交運時間')}：${m.jiaoYunShiJian ?? ''})`}</SectionBar>
-      <div className="lx-cells lx-dayun" data-testid="dayun" style={small}>
-        {placement.dayunList.map((d, i) => (
-          <button
-            key={d.year}
-            type="button"
-            style={{ color: placement.dayunColors[i] }}
-            onClick={() => props.onDayunItemChanged(i)}
-          >
-            <span>{d.year}</span>
-            <span>{d.pillar}</span>
-          </button>
-        ))}
-      </div>
+      <DayunGrid dayunList={placement.dayunList} dayunColors={placement.dayunColors} onTap={props.onDayunItemChanged} />
 
       <SectionBar>流年</SectionBar>
       <div className="lx-cells lx-liunian" data-testid="liunian" style={small}>

@@ -1,11 +1,183 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { api } from '../../api/Api.ts';
+import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useScale } from '../../common/ScreenScale.ts';
+import { UIHelper } from '../../common/UIHelper.tsx';
+import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
+import type { MingPen } from '../../models/MingPen.ts';
+import { useBaseState } from '../BaseState.ts';
+import { ChartSummary, DayunGrid, FiveElements, PersonLine, PillarTable, SectionBar } from './MingPenPage.tsx';
+import {
+  applyMingPen,
+  DAYUN_CELLS,
+  type Dayun,
+  getListColor,
+  type LiuNian,
+  leadingYear,
+  RED,
+  YEAR_CELLS,
+  type YearCell,
+  yearCells,
+} from './natalChart.ts';
+import './chart.css';
 
 export interface PaiPanViewProps {
+  /** The record found or saved by the opener. */
   record: JudgeRecord;
+  /** "八字排盘" from both openers; the title bar shows its own text. */
   title: string;
 }
 
-// Placeholder while the natal chart page is being finished.
-export function PaiPanView(_props: PaiPanViewProps) {
-  return null;
+/** Flowing years shown before a luck pillar is chosen, and after "显示全部流年". */
+export const ALL_YEARS = 80;
+
+/** Where a chart reply puts the luck pillars and the flowing years of the plotted chart. */
+export interface PaiPanPlacement {
+  birthYear: number;
+  jiaoYunYear: number;
+  dayunList: readonly Dayun[];
+  dayunColors: readonly string[];
+  liuNian: LiuNian;
+}
+
+/**
+ * The chart page's placement, with the years starting at the first luck pillar: only a current year in the
+ * decade of a ninth pillar (which has no cell) starts them at that decade. Throws for a reply without the
+ * numbers it needs (`ChartReplyError`).
+ */
+export function placePaiPan(mingPen: MingPen, birthday: string | undefined, now: number): PaiPanPlacement {
+  const placed = applyMingPen(mingPen, birthday, now);
+  const jiaoYunYear = leadingYear(mingPen.jiaoYunShiJian, 'the luck start date');
+  const ninth = placed.liuNian.year === jiaoYunYear + 10 * DAYUN_CELLS;
+  return {
+    birthYear: placed.birthYear,
+    jiaoYunYear,
+    dayunList: placed.dayunList,
+    dayunColors: placed.dayunColors,
+    liuNian: ninth ? placed.liuNian : { year: jiaoYunYear, age: jiaoYunYear - placed.birthYear },
+  };
+}
+
+/** `count` flowing years from the decade of `liuNian`, ten to a row. */
+export function yearGrid(liuNian: LiuNian, count: number): YearCell[] {
+  return Array.from({ length: Math.ceil(count / YEAR_CELLS) }, (_, k) =>
+    yearCells({ year: liuNian.year + YEAR_CELLS * k, age: liuNian.age + YEAR_CELLS * k }),
+  )
+    .flat()
+    .slice(0, count);
+}
+
+/** The plotted chart: the natal chart of one record on a page of its own, with 80 flowing years. */
+export function PaiPanView({ record }: PaiPanViewProps) {
+  useBaseState('八字排盘');
+  const tr = useTr();
+  const s = useScale();
+  const [mingPen, setMingPen] = useState<MingPen>();
+  // Unset for a reply whose luck start or birthday has no year: the luck and year grids stay empty.
+  const [placement, setPlacement] = useState<PaiPanPlacement>();
+  const [yearCount, setYearCount] = useState(ALL_YEARS);
+  // Loaded once per opening; a reply after the page has closed is dropped.
+  useEffect(() => {
+    let alive = true;
+    api.getMingPen(record).then(
+      (reply) => {
+        if (!alive) return;
+        let placed: PaiPanPlacement | undefined;
+        try {
+          placed = placePaiPan(reply, record.birthday, new Date().getFullYear());
+        } catch (e) {
+          console.log(`PaiPanView: the chart cannot be placed: ${e}`);
+        }
+        setMingPen(reply);
+        setPlacement(placed);
+      },
+      (e: unknown) => {
+        if (alive) UIHelper.showToast(e instanceof Error ? e.message : String(e));
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [record]);
+
+  const onDayunItemChanged = (i: number) => {
+    setYearCount(YEAR_CELLS);
+    setPlacement((p) => {
+      if (!p) return p;
+      const year = p.jiaoYunYear + 10 * i;
+      return { ...p, dayunColors: getListColor(i), liuNian: { year, age: year - p.birthYear } };
+    });
+  };
+
+  const showAllYears = () => {
+    setYearCount(ALL_YEARS);
+    setPlacement((p) => p && { ...p, liuNian: { year: p.jiaoYunYear, age: p.jiaoYunYear - p.birthYear } });
+  };
+
+  const years = placement ? yearGrid(placement.liuNian, yearCount) : [];
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center', paddingInlineEnd: 56 }}>{tr('八字排盘', '八字排盤')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {mingPen && (
+          <div className="lx-mingpen" data-testid="paipan" style={{ fontSize: s.sp(14) }}>
+            <PersonLine record={record} />
+            <PillarTable mingPen={mingPen} />
+            <div style={{ minHeight: s.h(48) }}>
+              <ChartSummary mingPen={mingPen} />
+            </div>
+            <FiveElements mingPen={mingPen} />
+            <SectionBar>{`${tr('大运', '大運')}(交运时间：${mingPen.jiaoYunShiJian ?? ''})`}</SectionBar>
+            <DayunGrid
+              dayunList={placement?.dayunList ?? []}
+              dayunColors={placement?.dayunColors ?? getListColor(-1)}
+              onTap={onDayunItemChanged}
+            />
+            <SectionBar>
+              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                <span>流年</span>
+                <button
+                  type="button"
+                  onClick={showAllYears}
+                  style={{ border: 0, padding: 0, background: 'none', color: RED, font: 'inherit' }}
+                >
+                  {tr('显示全部流年', '顯示全部流年')}
+                </button>
+              </div>
+            </SectionBar>
+            <div
+              className="lx-cells lx-liunian"
+              data-testid="liunian"
+              style={{
+                fontSize: s.sp(12),
+                height: (yearCount / YEAR_CELLS) * 80,
+                gridTemplateRows: `repeat(${yearCount / YEAR_CELLS}, 80px)`,
+              }}
+            >
+              {years.map((c) => (
+                <div key={c.year}>
+                  <span>{c.year}</span>
+                  <span>{c.ganZhi}</span>
+                  <span>{`${c.age}岁`}</span>
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

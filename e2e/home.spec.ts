@@ -1,0 +1,338 @@
+import { existsSync, readdirSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// The home tab against the stand-in: banners, the service grid, the top articles with paging, and the consent.
+
+const views = new URL('../src/views/', import.meta.url);
+/** Whether a page's screen has been written (a tap on its tile opens it only then). */
+const written = (name: string) =>
+  readdirSync(views, { withFileTypes: true }).some(
+    (d) => d.isDirectory() && existsSync(new URL(`${d.name}/${name}.tsx`, views)),
+  );
+
+const agreed = (page: Page) => page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+const home = (page: Page) => page.locator('.lx-home');
+const rows = (page: Page) => page.locator('.lx-home .lx-article-row');
+const footer = (page: Page) => page.locator('.lx-home .lx-list-footer');
+const consent = (page: Page) => page.getByRole('alertdialog');
+const navPages = (page: Page) => page.locator('ion-nav > *');
+
+const isTopPage = (idx: number) => (url: URL) =>
+  url.pathname.endsWith('/cms/getTopArticleList') && url.searchParams.get('idx') === String(idx);
+const articles = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ Id: from + i + 1, Title: `文章${from + i + 1}`, UpdateTime: '/Date(0)/' }));
+const replyWith = (n: number) => (route: Route) => route.fulfill({ json: articles(n) });
+
+/** Scrolls the article list to its end and pulls once more. */
+async function pullPastEnd(page: Page) {
+  await page.locator('.lx-home ion-content').hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
+}
+
+test.describe('home page', () => {
+  test('shows the bar, the banners moving on by themselves, the grid and the first ten articles', async ({ page }) => {
+    await agreed(page);
+    await page.goto('/');
+    await expect(home(page).locator('ion-title')).toHaveText('澜岫八字算命');
+    await expect(home(page).locator('.lx-banner-page')).toHaveCount(3);
+    await expect(home(page).locator('.lx-section-title')).toHaveText(['服务', '命理文章']);
+    await expect(home(page).locator('.lx-service-tile')).toHaveText([
+      '八字算命',
+      '每天运势',
+      '起名',
+      '方位择日',
+      '八字合婚',
+      '姓名分析',
+      '玄空风水',
+    ]);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(footer(page)).toHaveText('下拉获取更多');
+    const banner = home(page).locator('.lx-banner');
+    await expect(banner).toHaveAttribute('data-page', '0');
+    await expect(banner).toHaveAttribute('data-page', '1', { timeout: 5000 });
+  });
+
+  test('in the traditional script', async ({ page }) => {
+    await agreed(page);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh_Hant'));
+    await page.goto('/');
+    await expect(home(page).locator('ion-title')).toHaveText('澜岫八字算命');
+    await expect(home(page).locator('.lx-section-title')).toHaveText(['服務', '命理文章']);
+    await expect(home(page).locator('.lx-section-more')).toHaveText('更多chevron_right');
+    await expect(home(page).locator('.lx-service-tile')).toHaveText([
+      '八字算命',
+      '每天運勢',
+      '起名',
+      '方位擇日',
+      '八字合婚',
+      '姓名分析',
+      '玄空風水',
+    ]);
+    await expect(footer(page)).toHaveText('下拉獲取更多');
+  });
+
+  test('the tiles, 更多 and an article row open their screens where they exist', async ({ page }) => {
+    await agreed(page);
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    const targets: [string, () => ReturnType<Page['locator']>][] = [
+      ['BaziView', () => home(page).locator('.lx-service-tile').nth(0)],
+      ['YunShiView', () => home(page).locator('.lx-service-tile').nth(1)],
+      ['QiMingView', () => home(page).locator('.lx-service-tile').nth(2)],
+      ['ZeriView', () => home(page).locator('.lx-service-tile').nth(3)],
+      ['HeHunView', () => home(page).locator('.lx-service-tile').nth(4)],
+      ['CeMingView', () => home(page).locator('.lx-service-tile').nth(5)],
+      ['FengShuiView', () => home(page).locator('.lx-service-tile').nth(6)],
+      ['ArticleView', () => home(page).locator('.lx-section-more')],
+      ['ArticleDetailView', () => rows(page).first()],
+    ];
+    for (const [name, tap] of targets) {
+      await tap().click();
+      if (written(name)) {
+        await expect(navPages(page), name).toHaveCount(2);
+        await page.goBack();
+      } else {
+        await page.waitForTimeout(300);
+      }
+      await expect(navPages(page), name).toHaveCount(1);
+      await expect(home(page)).toBeVisible();
+    }
+    await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('pages by ten until a short page, then a refresh starts over', async ({ page }) => {
+    await agreed(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/cms/getTopArticleList')) asked.push(url.searchParams.get('idx') ?? '');
+    });
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    await pullPastEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(footer(page)).toHaveText('下拉获取更多');
+    await pullPastEnd(page);
+    await expect(rows(page)).toHaveCount(23);
+    await expect(footer(page)).toHaveText('没有更多数据');
+    await pullPastEnd(page);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['0', '1', '2']);
+
+    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(footer(page)).toHaveText('下拉获取更多');
+    await pullPastEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    expect(asked).toEqual(['0', '1', '2', '0', '1']);
+  });
+
+  test('a failed page shows the failure and the next pull asks for it again', async ({ page }) => {
+    await agreed(page);
+    await page.route(isTopPage(1), (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    await pullPastEnd(page);
+    await expect(footer(page)).toHaveText('获取数据失败，请重试!');
+    await expect(rows(page)).toHaveCount(10);
+    await page.unroute(isTopPage(1));
+    await pullPastEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(footer(page)).toHaveText('下拉获取更多');
+  });
+
+  test('a page without a list ends the list; a refresh brings the footer back to rest', async ({ page }) => {
+    await agreed(page);
+    await page.route(isTopPage(1), (route) => route.fulfill({ contentType: 'application/json', body: '' }));
+    await page.goto('/');
+    await pullPastEnd(page);
+    await expect(footer(page)).toHaveText('没有更多数据');
+    await expect(rows(page)).toHaveCount(10);
+    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await expect(footer(page)).toHaveText('下拉获取更多');
+  });
+
+  const firstPages: [number, boolean][] = [
+    [10, true],
+    [9, false],
+  ];
+  for (const [n, withFooter] of firstPages) {
+    test(`a first page of ${n} ${withFooter ? 'shows' : 'hides'} the footer`, async ({ page }) => {
+      await agreed(page);
+      await page.route(isTopPage(0), replyWith(n));
+      await page.goto('/');
+      await expect(rows(page)).toHaveCount(n);
+      await expect(footer(page)).toHaveCount(withFooter ? 1 : 0);
+    });
+  }
+
+  test('an empty first page shows the end text below the header and allows only a refresh', async ({ page }) => {
+    await agreed(page);
+    await page.route(isTopPage(0), replyWith(0));
+    await page.goto('/');
+    const empty = home(page).locator('.lx-list-empty');
+    await expect(empty).toHaveText('没有更多数据');
+    await expect(footer(page)).toHaveCount(0);
+    const header = await home(page).locator('.lx-section-header').nth(1).boundingBox();
+    const text = await empty.boundingBox();
+    expect(text!.y - (header!.y + header!.height)).toBeGreaterThanOrEqual(100);
+    await page.unroute(isTopPage(0));
+    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await expect(rows(page)).toHaveCount(10);
+  });
+});
+
+test.describe('the consent dialog', () => {
+  /** Notes a call of window.close (the web's way to end the app) instead of closing. */
+  const watchClose = (page: Page) =>
+    page.addInitScript(() => {
+      window.close = () => {
+        document.documentElement.dataset.closed = '1';
+      };
+    });
+  const privacy = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy'));
+  const tick = (page: Page) => consent(page).getByText('我已阅读并同意');
+
+  test('shows once the first page has been applied, and not again after agreeing', async ({ page }) => {
+    await page.route(isTopPage(0), async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.fallback();
+    });
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(consent(page)).toHaveAccessibleName('用户协议与隐私政策');
+
+    // Ticked twice is not ticked.
+    await tick(page).click();
+    await tick(page).click();
+    await consent(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.lx-toast')).toHaveText('请先勾选我已阅读并同意，同意用户协议与隐私政策');
+    await expect(consent(page)).toBeVisible();
+
+    await tick(page).click();
+    await consent(page).getByRole('button', { name: '确定' }).click();
+    await expect(consent(page)).toHaveCount(0);
+    expect(await privacy(page)).toBe('1');
+
+    await page.reload();
+    await expect(rows(page)).toHaveCount(10);
+    await page.waitForTimeout(500);
+    await expect(consent(page)).toHaveCount(0);
+  });
+
+  test('stays open when the consent cannot be stored', async ({ page }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.privacy') throw new Error('quota');
+        set.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await tick(page).click();
+    await consent(page).getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(300);
+    await expect(consent(page)).toBeVisible();
+  });
+
+  const closers: [string, (page: Page) => Promise<unknown>][] = [
+    ['the close mark', (page) => consent(page).getByRole('button', { name: '关闭' }).click()],
+    ['a tap outside', (page) => page.mouse.click(10, 40)],
+    ['the back action', (page) => page.goBack()],
+    ['the agreement link', (page) => consent(page).getByRole('button', { name: '《用户协议》' }).click()],
+    ['the privacy link', (page) => consent(page).getByRole('button', { name: '《隐私政策》' }).click()],
+  ];
+  for (const [how, close] of closers) {
+    test(`closed by ${how}: nothing is stored and the next start asks again`, async ({ page }) => {
+      await page.goto('/');
+      await expect(consent(page)).toBeVisible();
+      await close(page);
+      await expect(consent(page)).toHaveCount(0);
+      if ((await navPages(page).count()) > 1) await page.goBack();
+      await expect(home(page)).toBeVisible();
+      expect(await privacy(page)).toBeNull();
+      await page.reload();
+      await expect(consent(page)).toBeVisible();
+    });
+  }
+
+  test('取消 closes the app even with the tick set, and stores nothing', async ({ page }) => {
+    await watchClose(page);
+    await page.goto('/');
+    await tick(page).click();
+    await consent(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.closed)).toBe('1');
+    expect(await privacy(page)).toBeNull();
+  });
+
+  test('in the traditional script', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh_Hant'));
+    await page.goto('/');
+    await expect(consent(page)).toHaveAccessibleName('使用者協定與隱私政策');
+    await expect(consent(page).getByText('我已閱讀並同意')).toBeVisible();
+    await expect(consent(page).locator('.lx-consent-link')).toHaveText(['《使用者協定》', '《隱私政策》']);
+    await expect(consent(page).locator('.lx-dialog-buttons button')).toHaveText(['確定', '取消']);
+    await consent(page).getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('.lx-toast')).toHaveText('請先勾選我已閱讀並同意，同意使用者協定與隱私政策');
+  });
+});
+
+test.describe('the banner pager', () => {
+  const open = async (page: Page, n: number) => {
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-05T10:00:01+08:00'));
+    await page.goto(`/harness.html?c=banner&n=${n}`);
+    await expect(page.getByTestId('log')).toBeAttached();
+  };
+  const log = (page: Page) => page.getByTestId('log');
+  const bars = (page: Page) => page.locator('.lx-banner-bar');
+
+  test('moves on every 3 s and wraps from the last page back through the pages between', async ({ page }) => {
+    await open(page, 4);
+    await expect(bars(page)).toHaveCount(4);
+    await page.clock.runFor(2900);
+    await expect(log(page)).toHaveText('');
+    await page.clock.runFor(600);
+    await expect(log(page)).toHaveText('1');
+    await expect(page.locator('.lx-banner-bar-on')).toHaveCSS('width', '16px');
+    await page.clock.runFor(9000);
+    await expect(log(page)).toHaveText('1 2 3 2 1 0');
+  });
+
+  test('a drag pauses it until 3 s after the pager has come to rest', async ({ page }) => {
+    await open(page, 3);
+    await page.clock.runFor(1500);
+    await page.mouse.move(300, 60);
+    await page.mouse.down();
+    await page.mouse.move(200, 60, { steps: 5 });
+    await page.mouse.move(100, 60, { steps: 5 });
+    await page.mouse.up();
+    await page.clock.runFor(400);
+    await expect(log(page)).toHaveText('1');
+    await page.clock.runFor(2800);
+    await expect(log(page)).toHaveText('1');
+    await page.clock.runFor(700);
+    await expect(log(page)).toHaveText('1 2');
+  });
+
+  test('one picture stays put; no pictures show nothing; a removed pager does nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await open(page, 1);
+    await expect(bars(page)).toHaveCount(1);
+    await expect(bars(page)).toHaveCSS('width', '16px');
+    await page.clock.runFor(7000);
+    await expect(log(page)).toHaveText('');
+    await page.getByRole('button', { name: 'remove' }).click();
+    await page.clock.runFor(7000);
+
+    await open(page, 0);
+    await expect(page.locator('.lx-banner-empty')).toBeAttached();
+    await expect(bars(page)).toHaveCount(0);
+    await page.clock.runFor(7000);
+    expect(errors).toEqual([]);
+  });
+});

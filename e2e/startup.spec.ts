@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect, setVersion } from './fixtures.ts';
+
+// Start-up as a user sees it: the splash screen's version check and the five-tab root scene.
+// The e2e build is build number 1; each test sets the stand-in's version record for its own page only.
+
+type VersionFields = { VersionCode?: number; MinVer?: number; UpdateLog?: string; Mode?: number };
+
+const test = base.extend<{ version: (fields: VersionFields) => Promise<void> }>({
+  version: async ({ page }, use, testInfo) => {
+    const scope = testInfo.testId;
+    await page.route('**/apis/sys/getallver?*', (route) =>
+      route.fallback({ headers: { ...route.request().headers(), 'x-test-scope': scope } }),
+    );
+    await use((fields) => setVersion(fields, scope));
+  },
+});
+
+const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
+const rootScene = (page: Page) => page.locator('.lx-root-scene');
+const splash = (page: Page) => page.locator('.lx-splash');
+const FORCED = '你目前使用的软件版本太低，为了正常使用，请更新软件，感谢你的支持！';
+
+/** Notes a call of window.close (the web's way to end the app) instead of closing. */
+const watchClose = (page: Page) =>
+  page.addInitScript(() => {
+    window.close = () => {
+      document.documentElement.dataset.closed = String(Number(document.documentElement.dataset.closed ?? 0) + 1);
+    };
+  });
+const closes = (page: Page) => page.evaluate(() => Number(document.documentElement.dataset.closed ?? 0));
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+test.describe('the splash screen', () => {
+  const cases: [string, VersionFields, number | undefined, 'home' | 'optional' | 'forced'][] = [
+    ['build equal to the version code', { VersionCode: 1, MinVer: 0 }, undefined, 'home'],
+    ['build above the version code, below the minimum', { VersionCode: 0, MinVer: 5 }, undefined, 'home'],
+    ['build between the minimum and the version code', { VersionCode: 2, MinVer: 0 }, undefined, 'optional'],
+    ['the same version declined before', { VersionCode: 2, MinVer: 0 }, 2, 'home'],
+    ['an older version declined before', { VersionCode: 3, MinVer: 0 }, 2, 'optional'],
+    ['build equal to the minimum', { VersionCode: 2, MinVer: 1 }, undefined, 'forced'],
+    ['build below the minimum', { VersionCode: 5, MinVer: 3 }, 4, 'forced'],
+  ];
+  for (const [what, fields, declined, outcome] of cases) {
+    test(`${what}: ${outcome}`, async ({ page, version }) => {
+      await version({ ...fields, UpdateLog: '1. 新增合婚\n2. 修复问题' });
+      if (declined !== undefined) {
+        await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.versionNum', v), String(declined));
+      }
+      await page.goto('/');
+      await expect(splash(page)).toContainText('澜岫八字算命');
+      await expect(splash(page)).toContainText('版本号:v1.0.0');
+      if (outcome === 'home') {
+        await expect(rootScene(page)).toBeVisible();
+        await expect(updateDialog(page)).toHaveCount(0);
+        return;
+      }
+      await expect(updateDialog(page)).toBeVisible();
+      await expect(updateDialog(page).locator('.lx-dialog-message')).toHaveText(
+        outcome === 'optional' ? '1. 新增合婚\n2. 修复问题' : FORCED,
+      );
+      // 确定 does nothing: the dialog stays over the splash screen.
+      await updateDialog(page).getByRole('button', { name: '确定' }).click();
+      await page.waitForTimeout(1200);
+      await expect(updateDialog(page)).toBeVisible();
+      await expect(rootScene(page)).toHaveCount(0);
+    });
+  }
+
+  test('取消 on the optional update goes on at once and declines that version for the next start', async ({
+    page,
+    version,
+  }) => {
+    await version({ VersionCode: 4, MinVer: 0 });
+    await page.goto('/');
+    await updateDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(rootScene(page)).toBeVisible();
+    expect(await stored(page, 'versionNum')).toBe('4');
+    await page.reload();
+    await expect(rootScene(page)).toBeVisible();
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+
+  test('the optional update closed by its close mark goes on without declining', async ({ page, version }) => {
+    await version({ VersionCode: 4, MinVer: 0 });
+    await page.goto('/');
+    await updateDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(rootScene(page)).toBeVisible();
+    expect(await stored(page, 'versionNum')).toBeNull();
+    await page.reload();
+    await expect(updateDialog(page)).toBeVisible();
+  });
+
+  test('the forced update: 取消 closes the app, and neither back nor a tap outside gets past it', async ({
+    page,
+    version,
+  }) => {
+    await watchClose(page);
+    await version({ VersionCode: 4, MinVer: 2 });
+    await page.goto('/');
+    await expect(updateDialog(page)).toContainText(FORCED);
+    await page.goBack();
+    await page.mouse.click(10, 660);
+    await updateDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(updateDialog(page)).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(rootScene(page)).toHaveCount(0);
+    await updateDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => closes(page)).toBe(1);
+    expect(await stored(page, 'versionNum')).toBeNull();
+  });
+
+  test('a failed version request toasts and goes on', async ({ page }) => {
+    await page.route('**/apis/sys/getallver?*', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.locator('.lx-toast')).toHaveText('连接超时，请检查网络是否开启');
+    await expect(rootScene(page)).toBeVisible();
+  });
+
+  const scripts: [string, string, string, string[]][] = [
+    ['zh_Hant', 'zh_Hant', '版本號:v1.0.0', ['首頁', '測算', '工具', '學堂', '我的']],
+    ['en', 'en', '版本号:v1.0.0', ['首页', '测算', '工具', '学堂', '我的']],
+    ['zh', 'zh', '版本号:v1.0.0', ['首页', '测算', '工具', '学堂', '我的']],
+  ];
+  for (const [stored, lang, versionLine, captions] of scripts) {
+    test(`the script choice "${stored}" picks the texts and the lang header`, async ({ page }) => {
+      await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.locale', v), stored);
+      const sent = page.waitForRequest('**/apis/sys/getallver?*');
+      await page.goto('/');
+      await expect(splash(page)).toContainText(versionLine);
+      expect((await sent).headers().lang).toBe(lang);
+      await expect(page.locator('ion-tab-button ion-label')).toHaveText(captions);
+    });
+  }
+});
+
+test.describe('the root scene', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  });
+
+  test('shows the home tab with all five tab pages already built', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.lx-home')).toBeVisible();
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['首页', '测算', '工具', '学堂', '我的']);
+    const pages = ['home', 'cesuan', 'tools', 'school', 'me'];
+    for (const [i, name] of pages.entries()) {
+      await expect(page.locator('ion-tab').nth(i).locator(`.lx-${name}`)).toBeAttached();
+      if (i > 0) await expect(page.locator(`.lx-${name}`)).toBeHidden();
+    }
+    // Their start-up work ran with the scene: the cards already hold their labels.
+    await expect(page.locator('.lx-cesuan .lx-card-label').first()).toHaveText('{性格}');
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  });
+
+  test('keeps scroll positions across tab switches', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.lx-home .lx-article-row')).toHaveCount(10);
+    const homeList = page.locator('.lx-home ion-content');
+    await homeList.hover();
+    await page.mouse.wheel(0, 120);
+    const scrolled = (sel: string) =>
+      page.locator(sel).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await expect.poll(() => scrolled('.lx-home ion-content')).toBeGreaterThan(0);
+    const homeTop = await scrolled('.lx-home ion-content');
+
+    await page.locator('ion-tab-button').nth(2).click();
+    await expect(page.locator('.lx-tools')).toBeVisible();
+    await page.locator('.lx-tools ion-content').hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scrolled('.lx-tools ion-content')).toBeGreaterThan(0);
+    const toolsTop = await scrolled('.lx-tools ion-content');
+
+    await page.locator('ion-tab-button').nth(0).click();
+    await expect(page.locator('.lx-home')).toBeVisible();
+    expect(await scrolled('.lx-home ion-content')).toBe(homeTop);
+    await page.locator('ion-tab-button').nth(2).click();
+    expect(await scrolled('.lx-tools ion-content')).toBe(toolsTop);
+  });
+});

@@ -1,0 +1,277 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { api } from '../../api/Api.ts';
+import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useScale } from '../../common/ScreenScale.ts';
+import { UIHelper } from '../../common/UIHelper.tsx';
+import { UserManager } from '../../common/UserManager.ts';
+import { Util } from '../../common/Util.ts';
+import { ProgressDialog } from '../../components/ProgressDialog.tsx';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import { DayYun } from '../../models/DayYun.ts';
+import { MonthYun } from '../../models/MonthYun.ts';
+import { User } from '../../models/User.ts';
+import { WeekYun } from '../../models/WeekYun.ts';
+import { YearYun } from '../../models/YearYun.ts';
+import { useBaseState } from '../BaseState.ts';
+import { buildDayYun, buildMonthYun, buildWeekYun, buildYearYun, type YunShiPageState } from './YunShiPages.tsx';
+import { buildMonthCells, type FortuneTab, getSltdate, gridHeightOf, STEP_LABELS } from './yunShiModel.ts';
+import './chart.css';
+import './YunShiView.css';
+
+/** A tab caption of the fortune screen. */
+export class TabTitle {
+  constructor(readonly title: string) {}
+}
+
+export interface YunShiViewProps {
+  /** Kept from the opener; the title bar shows its own text. */
+  title: string;
+}
+
+const TABS = [0, 1, 2, 3] as const;
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The signed-in user's fortune for a day, a week, a month or a year, stepped by a bottom bar. */
+export function YunShiView(_props: YunShiViewProps) {
+  useBaseState('每天运势');
+  const tr = useTr();
+  const scale = useScale();
+
+  const [user, setUserState] = useState(() => new User());
+  const [dayYun, setDayYun] = useState(() => new DayYun());
+  const [weekYun, setWeekYun] = useState(() => new WeekYun());
+  const [monthYun, setMonthYun] = useState(() => new MonthYun());
+  const [yearYun, setYearYun] = useState(() => new YearYun());
+  const [monthCells, setMonthCells] = useState<readonly number[]>([]);
+  const [gridHeight, setGridHeight] = useState(144);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  /** The kind of the last reply: the bottom bar's labels follow it. */
+  const [labelKind, setLabelKind] = useState<FortuneTab>(0);
+  /** The tab the tab strip shows; a swipe while signed out moves the pages but not the strip. */
+  const [barTab, setBarTab] = useState<FortuneTab>(0);
+  const [tabs, setTabs] = useState<readonly TabTitle[]>([]);
+  const [pd] = useState(() => new ProgressDialog());
+
+  // Callbacks that outlive a render (replies, the login continuation) read these.
+  const userRef = useRef(user);
+  const sltdate = useRef(new Date());
+  const tabIndex = useRef<FortuneTab>(0);
+  const shownPage = useRef<FortuneTab>(0);
+  const firstTime = useRef(true);
+  const alive = useRef(false);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const setUser = (u: User) => {
+    userRef.current = u;
+    setUserState(u);
+  };
+
+  /** One request for the tab at `sltdate`; all but the first day load show the progress dialog. */
+  async function load(tab: FortuneTab, withDialog = true) {
+    const u = userRef.current;
+    const date = Util.localDateTimeText(sltdate.current);
+    if (withDialog) pd.show(`${tr('正在获取数据', '正在獲取資料')}...`);
+    try {
+      switch (tab) {
+        case 0: {
+          const reply = await api.getDayYun(u, date);
+          if (alive.current) setDayYun(reply);
+          break;
+        }
+        case 1: {
+          const reply = await api.getWeekYun(u, date);
+          if (alive.current) setWeekYun(reply);
+          break;
+        }
+        case 2: {
+          const reply = await api.getMonthYun(u, date);
+          if (!alive.current) break;
+          const cells = buildMonthCells(reply.yun, reply.weekdayOffset);
+          setMonthYun(reply);
+          setMonthCells(cells);
+          setGridHeight(gridHeightOf(cells.length));
+          break;
+        }
+        case 3: {
+          const reply = await api.getYearYun(u, date);
+          if (alive.current) setYearYun(reply);
+          break;
+        }
+      }
+      if (alive.current) setLabelKind(tab);
+    } catch (e) {
+      // Only the first day load tells of its failure; later ones keep what is shown.
+      if (!withDialog && alive.current) UIHelper.showToast(failureText(e));
+    } finally {
+      if (withDialog) pd.hide();
+    }
+  }
+
+  function onPageChange(index: FortuneTab) {
+    sltdate.current = new Date();
+    void load(index);
+    tabIndex.current = index;
+  }
+
+  function loadYunData(tab: FortuneTab, date: Date) {
+    sltdate.current = date;
+    void load(tab);
+  }
+
+  function onItemTapped(i: number) {
+    setSelectedIndex(i);
+    loadYunData(tabIndex.current, getSltdate(sltdate.current, i === 1, tabIndex.current));
+  }
+
+  function _onItemTapped(i: number) {
+    if (userRef.current.isEmpty()) {
+      UIHelper.login((signedIn) => {
+        setUser(signedIn);
+        onItemTapped(i);
+      });
+    } else {
+      onItemTapped(i);
+    }
+  }
+
+  /** The pages have come to rest on page i (after a tab tap or a swipe). */
+  function onPageSettled(i: FortuneTab) {
+    tabIndex.current = i;
+    if (userRef.current.isEmpty()) {
+      UIHelper.login((signedIn) => {
+        setUser(signedIn);
+        // The page shown, which after a swipe differs from the tab the strip still marks.
+        const page = tabIndex.current;
+        setBarTab(page);
+        onPageChange(page);
+      });
+      return;
+    }
+    setBarTab(i);
+    onPageChange(i);
+  }
+
+  function settle() {
+    clearTimeout(settleTimer.current);
+    const el = pagesRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i < 0 || i > 3 || i === shownPage.current) return;
+    shownPage.current = i as FortuneTab;
+    onPageSettled(i as FortuneTab);
+  }
+
+  function onTabTapped(i: FortuneTab) {
+    setBarTab(i);
+    const el = pagesRef.current;
+    if (!el || i === shownPage.current) return;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+    settle();
+  }
+
+  // The one-time set-up.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
+  useEffect(() => {
+    alive.current = true;
+    if (firstTime.current) {
+      firstTime.current = false;
+      const u = UserManager.currentUser;
+      setUser(u);
+      setTabs([
+        new TabTitle(tr('本日运气', '本日運氣')),
+        new TabTitle(tr('本周运气', '本周運氣')),
+        new TabTitle(tr('本月运气', '本月運氣')),
+        new TabTitle(tr('本年运气', '本年運氣')),
+      ]);
+      sltdate.current = new Date();
+      if (u.isEmpty()) UIHelper.showToast(`${tr('你未登录', '你未登錄')},${tr('请先登录', '請先登錄')}`);
+      else void load(0, false);
+    }
+    return () => {
+      alive.current = false;
+      pd.hide();
+      clearTimeout(settleTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = pagesRef.current;
+    if (!el) return;
+    const onEnd = () => settle();
+    el.addEventListener('scrollend', onEnd);
+    return () => el.removeEventListener('scrollend', onEnd);
+  });
+
+  // A new screen width keeps the page shown in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the width matters
+  useLayoutEffect(() => {
+    const el = pagesRef.current;
+    if (el) el.scrollTo({ left: shownPage.current * el.clientWidth, behavior: 'instant' });
+  }, [scale.width]);
+
+  const st: YunShiPageState = { tr, scale, dayYun, weekYun, monthYun, yearYun, monthCells, gridHeight };
+  const builders = [buildDayYun, buildWeekYun, buildMonthYun, buildYearYun];
+  const [prev, next] = STEP_LABELS[labelKind];
+  const items = [
+    { label: tr(prev[0], prev[1]), icon: arrowBack },
+    { label: tr(next[0], next[1]), icon: arrowForward },
+  ];
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center' }}>{tr('每天运势', '每天運勢')}</IonTitle>
+          <IonButtons slot="end" style={{ width: 48 }} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="lx-chart-body">
+          <div className="lx-chart-tabs" role="tablist">
+            {tabs.map((t, i) => (
+              <button
+                key={t.title}
+                type="button"
+                role="tab"
+                aria-selected={barTab === i}
+                onClick={() => onTabTapped(i as FortuneTab)}
+              >
+                {t.title}
+              </button>
+            ))}
+          </div>
+          <div
+            ref={pagesRef}
+            className="lx-chart-pages"
+            onScroll={() => {
+              clearTimeout(settleTimer.current);
+              settleTimer.current = setTimeout(settle, 150);
+            }}
+          >
+            {TABS.map((i) => (
+              <div key={i} className="lx-chart-page" role="tabpanel" aria-label={tabs[i]?.title}>
+                {user.isEmpty() ? null : builders[i](st)}
+              </div>
+            ))}
+          </div>
+          <nav className="lx-chart-bar">
+            {items.map((item, i) => (
+              <button key={item.icon} type="button" aria-current={selectedIndex === i} onClick={() => _onItemTapped(i)}>
+                <IonIcon icon={item.icon} aria-hidden="true" />
+                <span>{item.label}</span>
+              </button>
+            ))}
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
+import { EventUserLogin, EventUserLogout, eventBus } from '../../common/EventBus.ts';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import { MeView } from '../account/MeView.tsx';
+import { SchoolView } from '../school/SchoolView.tsx';
+import { CeSuangView } from '../tools/CeSuangView.tsx';
+import { ToolsView } from '../tools/ToolsView.tsx';
+import { HomeView } from './HomeView.tsx';
+import './home.css';
+
+/** The five tabs in order: tab name, Material icon, caption (simplified, traditional). */
+const TABS: readonly { tab: string; icon: string; caption: [string, string?] }[] = [
+  { tab: 'home', icon: 'home', caption: ['首页', '首頁'] },
+  { tab: 'cesuan', icon: 'access_time', caption: ['测算', '測算'] },
+  { tab: 'tools', icon: 'storage', caption: ['工具'] },
+  { tab: 'school', icon: 'school', caption: ['学堂', '學堂'] },
+  { tab: 'me', icon: 'person', caption: ['我的'] },
+];
+
+/** The caption of a tab in the active script; an index outside 0 to 4 gets the first tab's. */
+export function getTabTitle(tr: (simplified: string, traditional?: string) => string, index: number): string {
+  const tab = TABS[index] ?? TABS[0];
+  return tr(...tab.caption);
+}
+
+/** Marks the scene as set up; it is done before the first build, so the first build shows the tabs. */
+function setupApp(): boolean {
+  return true;
+}
+
+/**
+ * The page behind "/home": five tabs above a bottom tab bar. All five tab pages are built at once and kept while
+ * the scene lives; a sign-in or sign-out redraws every one of them.
+ */
+export function RootScene() {
+  const tr = useTr();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [isSetUp] = useState(setupApp);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    eventBus.on(EventUserLogin, redraw);
+    eventBus.on(EventUserLogout, redraw);
+    return () => {
+      eventBus.off(EventUserLogin);
+      eventBus.off(EventUserLogout);
+    };
+  }, []);
+
+  if (!isSetUp) return <div />;
+
+  return (
+    <IonPage className="lx-root-scene" data-tab-index={tabIndex}>
+      <IonTabs
+        onIonTabsDidChange={(e) => {
+          const index = TABS.findIndex((t) => t.tab === e.detail.tab);
+          if (index >= 0) setTabIndex(index);
+        }}
+      >
+        <IonTab tab="home">
+          <HomeView title="首页" />
+        </IonTab>
+        <IonTab tab="cesuan">
+          <CeSuangView />
+        </IonTab>
+        <IonTab tab="tools">
+          <ToolsView />
+        </IonTab>
+        <IonTab tab="school">
+          <SchoolView />
+        </IonTab>
+        <IonTab tab="me">
+          <MeView />
+        </IonTab>
+        <IonTabBar slot="bottom" className="lx-tab-bar">
+          {TABS.map((t, i) => (
+            <IonTabButton key={t.tab} tab={t.tab} onClick={() => (i === tabIndex ? redraw() : setTabIndex(i))}>
+              <span className="material-icons" aria-hidden="true">
+                {t.icon}
+              </span>
+              <IonLabel>{getTabTitle(tr, i)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
+}
