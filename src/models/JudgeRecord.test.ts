@@ -26,7 +26,7 @@ describe('JudgeRecord', () => {
   });
 
   it('reads a server record with type 1; absent and null keys stay unset', () => {
-    expect(JudgeRecord.fromJsonType({})).toEqual(new JudgeRecord({ type: 1 }));
+    expect(JudgeRecord.fromJsonType({})).toEqual(new JudgeRecord({ type: 1, origin: 'server' }));
     const read = JudgeRecord.fromJsonType({
       Id: 5,
       Xing: '李',
@@ -50,6 +50,7 @@ describe('JudgeRecord', () => {
       orderno: 'PM1',
       status: 3,
       type: 1,
+      origin: 'server',
     });
   });
 
