@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures.ts';
 
-test('the app opens at phone size and shows its title', async ({ page }) => {
+test('the app opens on the splash screen with its title and reaches the home tab', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('澜岫八字算命').first()).toBeVisible();
+  await expect(page.locator('.lx-splash').getByText('澜岫八字算命', { exact: true })).toBeVisible();
+  await expect(page.locator('.lx-home ion-title')).toHaveText('澜岫八字算命');
 });
 
 test('the test page mounts a single component', async ({ page }) => {

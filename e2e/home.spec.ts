@@ -16,18 +16,43 @@ const home = (page: Page) => page.locator('.lx-home');
 const rows = (page: Page) => page.locator('.lx-home .lx-article-row');
 const footer = (page: Page) => page.locator('.lx-home .lx-list-footer');
 const consent = (page: Page) => page.getByRole('alertdialog');
-const navPages = (page: Page) => page.locator('ion-nav > *');
+const navPages = (page: Page) => page.locator('ion-nav > .ion-page');
 
-const isTopPage = (idx: number) => (url: URL) =>
+const topPage = (idx: number) => (url: URL) =>
   url.pathname.endsWith('/cms/getTopArticleList') && url.searchParams.get('idx') === String(idx);
+const firstPage = topPage(0);
+const secondPage = topPage(1);
 const articles = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ Id: from + i + 1, Title: `文章${from + i + 1}`, UpdateTime: '/Date(0)/' }));
 const replyWith = (n: number) => (route: Route) => route.fulfill({ json: articles(n) });
 
-/** Scrolls the article list to its end and pulls once more. */
+/** Scrolls the list to its top and pulls it down past the refresh header. */
+async function refresh(page: Page) {
+  const list = page.locator('.lx-home ion-content');
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop());
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(180, box.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(180, box.y + 10 + i * 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Scrolls the article list to its end, or pulls past the end when it is there already. */
 async function pullPastEnd(page: Page) {
-  await page.locator('.lx-home ion-content').hover();
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
+  const list = page.locator('.lx-home ion-content');
+  const moved = await list.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const before = scroller.scrollTop;
+    scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop !== before;
+  });
+  if (!moved) {
+    await list.hover();
+    await page.mouse.wheel(0, 100);
+  }
 }
 
 test.describe('home page', () => {
@@ -59,7 +84,7 @@ test.describe('home page', () => {
     await page.goto('/');
     await expect(home(page).locator('ion-title')).toHaveText('澜岫八字算命');
     await expect(home(page).locator('.lx-section-title')).toHaveText(['服務', '命理文章']);
-    await expect(home(page).locator('.lx-section-more')).toHaveText('更多chevron_right');
+    await expect(home(page).getByRole('button', { name: '更多' })).toBeVisible();
     await expect(home(page).locator('.lx-service-tile')).toHaveText([
       '八字算命',
       '每天運勢',
@@ -120,7 +145,7 @@ test.describe('home page', () => {
     await page.waitForTimeout(300);
     expect(asked).toEqual(['0', '1', '2']);
 
-    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await refresh(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(footer(page)).toHaveText('下拉获取更多');
     await pullPastEnd(page);
@@ -130,13 +155,13 @@ test.describe('home page', () => {
 
   test('a failed page shows the failure and the next pull asks for it again', async ({ page }) => {
     await agreed(page);
-    await page.route(isTopPage(1), (route) => route.abort('connectionrefused'));
+    await page.route(secondPage, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(rows(page)).toHaveCount(10);
     await pullPastEnd(page);
     await expect(footer(page)).toHaveText('获取数据失败，请重试!');
     await expect(rows(page)).toHaveCount(10);
-    await page.unroute(isTopPage(1));
+    await page.unroute(secondPage);
     await pullPastEnd(page);
     await expect(rows(page)).toHaveCount(20);
     await expect(footer(page)).toHaveText('下拉获取更多');
@@ -144,12 +169,12 @@ test.describe('home page', () => {
 
   test('a page without a list ends the list; a refresh brings the footer back to rest', async ({ page }) => {
     await agreed(page);
-    await page.route(isTopPage(1), (route) => route.fulfill({ contentType: 'application/json', body: '' }));
+    await page.route(secondPage, (route) => route.fulfill({ contentType: 'application/json', body: '' }));
     await page.goto('/');
     await pullPastEnd(page);
     await expect(footer(page)).toHaveText('没有更多数据');
     await expect(rows(page)).toHaveCount(10);
-    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await refresh(page);
     await expect(footer(page)).toHaveText('下拉获取更多');
   });
 
@@ -160,7 +185,7 @@ test.describe('home page', () => {
   for (const [n, withFooter] of firstPages) {
     test(`a first page of ${n} ${withFooter ? 'shows' : 'hides'} the footer`, async ({ page }) => {
       await agreed(page);
-      await page.route(isTopPage(0), replyWith(n));
+      await page.route(firstPage, replyWith(n));
       await page.goto('/');
       await expect(rows(page)).toHaveCount(n);
       await expect(footer(page)).toHaveCount(withFooter ? 1 : 0);
@@ -169,7 +194,7 @@ test.describe('home page', () => {
 
   test('an empty first page shows the end text below the header and allows only a refresh', async ({ page }) => {
     await agreed(page);
-    await page.route(isTopPage(0), replyWith(0));
+    await page.route(firstPage, replyWith(0));
     await page.goto('/');
     const empty = home(page).locator('.lx-list-empty');
     await expect(empty).toHaveText('没有更多数据');
@@ -177,8 +202,8 @@ test.describe('home page', () => {
     const header = await home(page).locator('.lx-section-header').nth(1).boundingBox();
     const text = await empty.boundingBox();
     expect(text!.y - (header!.y + header!.height)).toBeGreaterThanOrEqual(100);
-    await page.unroute(isTopPage(0));
-    await page.locator('.lx-home ion-refresher').dispatchEvent('ionRefresh');
+    await page.unroute(firstPage);
+    await refresh(page);
     await expect(rows(page)).toHaveCount(10);
   });
 });
@@ -195,7 +220,7 @@ test.describe('the consent dialog', () => {
   const tick = (page: Page) => consent(page).getByText('我已阅读并同意');
 
   test('shows once the first page has been applied, and not again after agreeing', async ({ page }) => {
-    await page.route(isTopPage(0), async (route) => {
+    await page.route(firstPage, async (route) => {
       await new Promise((r) => setTimeout(r, 1000));
       await route.fallback();
     });

@@ -22,7 +22,9 @@ export async function readStartLocale(): Promise<Locale> {
 
 /** Asks for the two portrait orientations; browsers outside full screen refuse, which changes nothing. */
 function lockPortrait(): void {
-  const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?(o: string): Promise<void> }) | undefined;
+  const orientation = globalThis.screen?.orientation as
+    | (ScreenOrientation & { lock?(o: string): Promise<void> })
+    | undefined;
   orientation?.lock?.('portrait').catch(() => {});
 }
 

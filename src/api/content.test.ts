@@ -23,15 +23,12 @@ describe('Article.parseDate', () => {
     expect(Article.parseDate(text).getTime()).toBe(ms);
   });
 
-  it.each([
-    '/Date(1700000000000+0800)/',
-    '/Date()/',
-    '/Date(1)',
-    '/Date(8640000000000001)/',
-    '/Date(0x10)/',
-  ])('%s fails', (text) => {
-    expect(() => Article.parseDate(text)).toThrow(ReadError);
-  });
+  it.each(['/Date(1700000000000+0800)/', '/Date()/', '/Date(1)', '/Date(8640000000000001)/', '/Date(0x10)/'])(
+    '%s fails',
+    (text) => {
+      expect(() => Article.parseDate(text)).toThrow(ReadError);
+    },
+  );
 
   it('gives the local date-time of the instant', () => {
     const d = Article.parseDate('/Date(-1)/');

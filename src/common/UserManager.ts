@@ -6,7 +6,8 @@ import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
 import { UIHelper } from './UIHelper.tsx';
 import { Util } from './Util.ts';
 
-const PRIVACY = 'privacy';
+/** Preference key of the consent given. */
+export const PRIVACY = 'privacy';
 const DENY_VERSION = 'versionNum';
 
 /** Holds the signed-in account for the whole run, and two small stored choices. */

@@ -9,10 +9,11 @@ const files = import.meta.glob<string>('../assets/images/icon_load_*.svg', {
 });
 const frameNumber = (path: string) => Number(/icon_load_(\d+)\./.exec(path)?.[1]);
 
-/** The eleven pictures, icon_load_1 to icon_load_11. */
-export const LOADING_FRAMES: readonly string[] = Object.keys(files)
-  .sort((a, b) => frameNumber(a) - frameNumber(b))
-  .map((k) => files[k]);
+/** The files of the eleven pictures in frame order, icon_load_1 to icon_load_11. */
+export const LOADING_FRAME_FILES: readonly string[] = Object.keys(files).sort(
+  (a, b) => frameNumber(a) - frameNumber(b),
+);
+const LOADING_FRAMES: readonly string[] = LOADING_FRAME_FILES.map((k) => files[k]);
 
 const RUN_MS = 800;
 

@@ -57,7 +57,7 @@ const NUMBER_FIELDS = new Set<Field>([
 ]);
 
 /** Reply key of each field: PascalCase, with the server's own spellings. */
-const JSON_KEYS: Record<Field, string> = {
+export const JSON_KEYS = {
   id: 'Id',
   username: 'Username',
   fullname: 'Fullname',
@@ -91,7 +91,7 @@ const JSON_KEYS: Record<Field, string> = {
   relation: 'Relation',
   location: 'Location',
   deviceid: 'deviceid',
-};
+} as const satisfies Record<Field, string>;
 
 /** "Hour" and "Minute" come as decimal texts; absent or null reads as 0. */
 function decimalText(map: JsonMap, key: string): number {

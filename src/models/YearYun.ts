@@ -1,31 +1,14 @@
-import { int, type JsonMap, list, skipTexts, text } from './json.ts';
+import type { JsonMap } from './json.ts';
+import { PeriodYun } from './PeriodYun.ts';
 
 /** The signed-in user's fortune for one year (本年运气): one score per month, from the first. */
-export class YearYun {
-  date?: string;
-  totalScore?: number;
-  yun?: unknown[];
-  totalCaiYun?: number;
-  totalShiYeYun?: number;
-  totalYinYuanYun?: number;
-  shiXiang?: string;
-  xinXingShiXiang?: string;
-
+export class YearYun extends PeriodYun {
   constructor(fields: Partial<YearYun> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(map: JsonMap): YearYun {
-    skipTexts(map, ['Desc']);
-    return new YearYun({
-      date: text(map, 'Date'),
-      totalScore: int(map, 'TotalScore'),
-      yun: list(map, 'Yun'),
-      totalCaiYun: int(map, 'TotalCaiYun'),
-      totalShiYeYun: int(map, 'TotalShiYeYun'),
-      totalYinYuanYun: int(map, 'TotalYinYuanYun'),
-      shiXiang: text(map, 'ShiXiang'),
-      xinXingShiXiang: text(map, 'XinXingShiXiang'),
-    });
+    return new YearYun(PeriodYun.readPeriod(map));
   }
 }

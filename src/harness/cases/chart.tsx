@@ -1,23 +1,16 @@
 // The chart screen over a launcher page: ?c=chart[&script=zh_Hant][&signin=1] (signed in as the demo account)
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
-import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
-import { Locale } from '../../l10n/Locale.ts';
-import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { User } from '../../models/User.ts';
 import { BaziView } from '../../views/chart/BaziView.tsx';
+import { CaseApp, caseParams, caseState } from '../caseApp.tsx';
 
-const params = new URLSearchParams(location.search);
-const script = params.get('script');
-if (params.get('signin') === '1') {
+if (caseParams.get('signin') === '1') {
   UserManager.instance.login(new User({ ...User.defaultUser(), username: 'demo', xing: '张', ming: '明' }));
 }
-const locale = script === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
-const model = new AppStateModel();
-model.locale = locale;
+const state = caseState();
 
 const SAVED = new JudgeRecord({
   xing: '王',
@@ -43,13 +36,5 @@ function Launcher() {
 }
 
 export default function ChartCase() {
-  return (
-    <AppStateContext value={model}>
-      <AppLocalizationsScope locale={locale}>
-        <IonApp>
-          <AppNavigatorView root={() => <Launcher />} />
-        </IonApp>
-      </AppLocalizationsScope>
-    </AppStateContext>
-  );
+  return <CaseApp state={state} root={() => <Launcher />} />;
 }

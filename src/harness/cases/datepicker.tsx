@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { DatePickerSheet, useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import { RefDate } from '../../components/datepicker/RefDate.ts';
 import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
-import { Locale } from '../../l10n/Locale.ts';
+import { caseLocale } from '../caseApp.tsx';
 
-const script = new URLSearchParams(location.search).get('script');
-const locale = script === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
+const locale = caseLocale();
 
 /** One date field opened the imperative way, one through a controlled sheet without the period wheel. */
 function Form() {

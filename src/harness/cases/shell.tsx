@@ -1,41 +1,9 @@
 // The shared services on one page: ?c=shell[&script=zh_Hant]
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
 import { UIHelper } from '../../common/UIHelper.tsx';
-import { AppLocalizationsScope, useTr } from '../../l10n/AppLocalizations.ts';
-import { Locale } from '../../l10n/Locale.ts';
-import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
-
-let log: readonly string[] = [];
-const watchers = new Set<() => void>();
-
-function note(line: string) {
-  log = [...log, line];
-  for (const w of watchers) w();
-}
-
-function Log() {
-  const lines = useSyncExternalStore(
-    (w) => {
-      watchers.add(w);
-      return () => watchers.delete(w);
-    },
-    () => log,
-  );
-  return <pre data-testid="log">{lines.join('\n')}</pre>;
-}
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import { CaseApp, CaseLog, caseState, note } from '../caseApp.tsx';
 
 function DemoPage() {
   const tr = useTr();
@@ -78,25 +46,14 @@ function DemoPage() {
         <p className="text-title-large">澜岫八字算命</p>
         <p className="text-body-medium">{tr('请先登录', '請先登錄')}</p>
         <IonIcon icon={star} data-testid="icon" />
-        <Log />
+        <CaseLog />
       </IonContent>
     </IonPage>
   );
 }
 
-const script = new URLSearchParams(location.search).get('script');
-const locale = script === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
-const model = new AppStateModel();
-model.locale = locale;
+const state = caseState();
 
 export default function Shell() {
-  return (
-    <AppStateContext value={model}>
-      <AppLocalizationsScope locale={locale}>
-        <IonApp>
-          <AppNavigatorView root={() => <DemoPage />} />
-        </IonApp>
-      </AppLocalizationsScope>
-    </AppStateContext>
-  );
+  return <CaseApp state={state} root={() => <DemoPage />} />;
 }

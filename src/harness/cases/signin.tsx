@@ -1,42 +1,20 @@
 // The sign-in page behind a login prompt: ?c=signin[&wechat=1] (a fake WeChat app, driven through window.__wechat)
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
-import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
 import { Locale } from '../../l10n/Locale.ts';
-import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
+import type { AppStateModel } from '../../models/AppStateModel.ts';
 import { FakeWechat, setWechat } from '../../platform/wechat.ts';
+import { CaseApp, CaseLog, caseParams, caseState, note } from '../caseApp.tsx';
 
-let log: readonly string[] = [];
-const watchers = new Set<() => void>();
-function note(line: string) {
-  log = [...log, line];
-  for (const w of watchers) w();
-}
-
-function Log() {
-  const lines = useSyncExternalStore(
-    (w) => {
-      watchers.add(w);
-      return () => watchers.delete(w);
-    },
-    () => log,
-  );
-  return <pre data-testid="log">{lines.join('\n')}</pre>;
-}
-
-const params = new URLSearchParams(location.search);
-if (params.get('wechat') === '1') {
+if (caseParams.get('wechat') === '1') {
   const fake = new FakeWechat(true);
   setWechat(fake);
   (window as unknown as { __wechat: FakeWechat }).__wechat = fake;
 }
-const model = new AppStateModel();
-model.locale = Locale.zhHans;
-(window as unknown as { __appState: AppStateModel }).__appState = model;
+const state = caseState(Locale.zhHans);
+(window as unknown as { __appState: AppStateModel }).__appState = state;
 // The root scene makes the first use, which starts restoring the remembered account.
 void UserManager.instance;
 
@@ -76,20 +54,12 @@ function Opener() {
           ask-login-then-open
         </IonButton>
         <IonButton onClick={() => note(`current: ${UserManager.currentUser.username}`)}>who</IonButton>
-        <Log />
+        <CaseLog />
       </IonContent>
     </IonPage>
   );
 }
 
 export default function SigninCase() {
-  return (
-    <AppStateContext value={model}>
-      <AppLocalizationsScope locale={Locale.zhHans}>
-        <IonApp>
-          <AppNavigatorView root={() => <Opener />} />
-        </IonApp>
-      </AppLocalizationsScope>
-    </AppStateContext>
-  );
+  return <CaseApp state={state} root={() => <Opener />} />;
 }

@@ -1,24 +1,18 @@
 // The fortune screen over a launcher page: ?c=yunshi[&user=demo][&script=zh_Hant]
 // With user=demo the demo account signs in before the launcher shows.
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
-import { AppNavigatorView } from '../../common/AppNavigatorView.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { AppLocalizationsScope } from '../../l10n/AppLocalizations.ts';
-import { Locale } from '../../l10n/Locale.ts';
-import { AppStateContext, AppStateModel } from '../../models/AppStateModel.ts';
 import { YunShiView } from '../../views/chart/YunShiView.tsx';
+import { CaseApp, caseParams, caseState } from '../caseApp.tsx';
 
-const params = new URLSearchParams(location.search);
-const locale = params.get('script') === 'zh_Hant' ? Locale.zhHant : Locale.zhHans;
-const model = new AppStateModel();
-model.locale = locale;
+const state = caseState();
 void UserManager.instance;
 
 async function signIn(): Promise<string> {
-  if (params.get('user') !== 'demo') return 'signed out';
+  if (caseParams.get('user') !== 'demo') return 'signed out';
   const user = await api.login('demo', 'lanxiu2024', '');
   UserManager.instance.login(user);
   return `signed in ${user.username}`;
@@ -42,13 +36,5 @@ function Launcher() {
 }
 
 export default function YunShiCase() {
-  return (
-    <AppStateContext value={model}>
-      <AppLocalizationsScope locale={locale}>
-        <IonApp>
-          <AppNavigatorView root={() => <Launcher />} />
-        </IonApp>
-      </AppLocalizationsScope>
-    </AppStateContext>
-  );
+  return <CaseApp state={state} root={() => <Launcher />} />;
 }

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { type ComponentType, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
@@ -17,6 +6,7 @@ import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
@@ -183,22 +173,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{tr('登录', '登錄')}</IonTitle>
-          {/* As wide as the back button, so that the title stands in the middle. */}
-          <IonButtons slot="end">
-            <IonButton disabled style={{ visibility: 'hidden' }} aria-hidden="true">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('登录', '登錄')} />
       <IonContent>
         {row(
           <>

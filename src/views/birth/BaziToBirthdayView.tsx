@@ -1,17 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
@@ -20,19 +7,19 @@ import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
 import { PaiPanView } from '../chart/PaiPanView.tsx';
 import { checkBazi, chooseDate, findOrSaveRecord } from './baziToBirthday.ts';
 import { checkEntries } from './inputBazi.ts';
+import { FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
 import './birth.css';
 
 export interface BaziToBirthdayViewProps {
   /** Set by the opener ("八字转生时"); the title bar shows a text of its own. */
   title: string;
 }
-
-const SEXES = ['男', '女'] as const;
 
 /** Eight characters to the birth date-times that have them, and a plotted chart for one of them. */
 export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
@@ -93,27 +80,16 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
     }
   };
 
-  const field = { flex: 1, '--padding-start': '4px', borderBottom: '1px solid #ccc' };
-
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('八字转生时', '八字轉生時')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('八字转生时', '八字轉生時')} centred={false} />
       <IonContent>
         <div className="kz-tool-rows text-title-medium">
           <div className="kz-tool-row">
             <span>{`${tr('输入', '輸入')}八字：`}</span>
             <IonInput
               aria-label="八字"
-              style={field}
+              style={FIELD_STYLE}
               value={bazi}
               onIonInput={(e) => setBazi(String(e.detail.value ?? ''))}
             />
@@ -140,37 +116,11 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
           </ul>
           <div className="kz-tool-divider" />
           <div className="kz-tool-row">
-            <span>姓：</span>
-            <IonInput
-              aria-label="姓"
-              style={field}
-              maxlength={2}
-              value={xing}
-              onIonInput={(e) => setXing(String(e.detail.value ?? ''))}
-            />
-            <span>名：</span>
-            <IonInput
-              aria-label="名"
-              style={field}
-              maxlength={2}
-              value={ming}
-              onIonInput={(e) => setMing(String(e.detail.value ?? ''))}
-            />
+            <NameFields xing={xing} ming={ming} onXing={setXing} onMing={setMing} />
           </div>
           <div className="kz-tool-divider" />
           <div className="kz-tool-row">
-            <span>{`${tr('性别', '性別')}：`}</span>
-            <IonRadioGroup
-              value={sex}
-              onIonChange={(e) => setSex(String(e.detail.value))}
-              style={{ display: 'flex', gap: s.w(24) }}
-            >
-              {SEXES.map((x) => (
-                <IonRadio key={x} value={x} labelPlacement="start" justify="start" aria-label={x}>
-                  {x}
-                </IonRadio>
-              ))}
-            </IonRadioGroup>
+            <SexChoice sex={sex} onSex={setSex} />
           </div>
           <div className="kz-tool-divider" />
           <div className="kz-tool-row">

@@ -1,17 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -19,9 +7,11 @@ import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
+import { FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
 
 export interface InputBaziViewProps {
   /** Called once, with the record found or made, after the form has closed itself. */
@@ -29,8 +19,6 @@ export interface InputBaziViewProps {
   /** The record the chart shows; a non-empty one fills the form. Never changed. */
   record: JudgeRecord;
 }
-
-const SEXES = ['男', '女'] as const;
 
 /** The birth-time form: surname, given name, sex and birth date with its two-hour period. */
 export function InputBaziView(props: InputBaziViewProps) {
@@ -83,53 +71,18 @@ export function InputBaziView(props: InputBaziViewProps) {
     });
 
   const row = { display: 'flex', alignItems: 'center', minHeight: s.h(48), padding: `0 ${s.w(15)}px` } as const;
-  const field = { flex: 1, '--padding-start': '4px', borderBottom: '1px solid #ccc', marginRight: s.w(12) };
+  const field = { ...FIELD_STYLE, marginRight: s.w(12) };
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('输入生时', '輸入生時')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('输入生时', '輸入生時')} centred={false} />
       <IonContent>
         <div style={{ fontSize: s.sp(16) }}>
           <div style={row}>
-            <span>姓：</span>
-            <IonInput
-              aria-label="姓"
-              style={field}
-              maxlength={2}
-              value={xing}
-              onIonInput={(e) => setXing(String(e.detail.value ?? ''))}
-            />
-            <span>名：</span>
-            <IonInput
-              aria-label="名"
-              style={field}
-              maxlength={2}
-              value={ming}
-              onIonInput={(e) => setMing(String(e.detail.value ?? ''))}
-            />
+            <NameFields xing={xing} ming={ming} onXing={setXing} onMing={setMing} fieldStyle={field} />
           </div>
           <div style={row}>
-            <span>{tr('性别', '性別')}：</span>
-            <IonRadioGroup
-              value={sex}
-              onIonChange={(e) => setSex(String(e.detail.value))}
-              style={{ display: 'flex', gap: s.w(24) }}
-            >
-              {SEXES.map((x) => (
-                <IonRadio key={x} value={x} labelPlacement="start" justify="start" aria-label={x}>
-                  {x}
-                </IonRadio>
-              ))}
-            </IonRadioGroup>
+            <SexChoice sex={sex} onSex={setSex} />
           </div>
           <hr />
           <div style={row}>

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
 import { DateTimePicker } from './DateTimePicker.tsx';
@@ -74,18 +74,7 @@ export function SolarTimeView(_props: SolarTimeViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', paddingInlineEnd: 56 }}>
-            {tr('转换', '轉換') + tr('真太阳时', '真太陽時')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('转换', '轉換') + tr('真太阳时', '真太陽時')} />
       <IonContent>
         <div className="kz-tool-rows text-title-medium">
           <div className="kz-tool-row">

@@ -5,12 +5,11 @@ import { Util } from '../../common/Util.ts';
 import { toShortDateString } from '../../components/datepicker/Calendar.ts';
 import { RefDate } from '../../components/datepicker/RefDate.ts';
 import { BaziRecord } from '../../models/BaziRecord.ts';
-import { JudgeRecord } from '../../models/JudgeRecord.ts';
+import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import type { User } from '../../models/User.ts';
+import { newRecord, type Tr } from './inputBazi.ts';
 import { daysInMonth } from './localDateTime.ts';
-
-export type Tr = (simplified: string, traditional?: string) => string;
 
 /** The toast for eight characters that cannot be sent (trimmed first); undefined when they can. */
 export function checkBazi(text: string, tr: Tr): string | undefined {
@@ -46,20 +45,6 @@ export function chooseDate(chosen: RefDate | undefined, text: string): RefDate |
   return date;
 }
 
-/** A record of the entries as they stand (not trimmed), born at the chosen date's hour. */
-export function newRecord(xing: string, ming: string, sex: string, date: RefDate): JudgeRecord {
-  return new JudgeRecord({
-    xing,
-    ming,
-    sex,
-    birthday: toShortDateString(date),
-    hour: date.hour,
-    minute: 0,
-    status: 0,
-    orderno: Util.getOrderNo(1),
-  });
-}
-
 /** The record to plot, or a failure with its toast (undefined: nothing is shown). */
 export type PlotOutcome = { record: JudgeRecord } | { failure: string | undefined };
 
@@ -80,7 +65,8 @@ export async function findOrSaveRecord(
     if (hour === undefined) throw new TypeError('the chosen date has no hour');
     const found = await JudgeRecordDao.getJudgeRecords(xing, ming, sex, toShortDateString(date), hour);
     if (found.length > 0) return { record: found[0] };
-    const record = newRecord(xing, ming, sex, date);
+    // The entries as they stand (not trimmed), born at the chosen date's hour.
+    const record = newRecord({ xing, ming, sex, date });
     if (user.isEmpty()) {
       await JudgeRecordDao.insertorUpdateJudgeRecord(record);
       return { record };

@@ -1,20 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  createOutline,
-  documentTextOutline,
-  listOutline,
-  mailOutline,
-  personCircleOutline,
-} from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { createOutline, documentTextOutline, listOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { ApiError } from '../../api/HttpClient.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
-import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
@@ -36,6 +29,7 @@ import {
   liuYueNotes as notesOf,
   selectDayun,
 } from './natalChart.ts';
+import { TabPager } from './TabPager.tsx';
 import { YunShiPage } from './YunShiPage.tsx';
 import './chart.css';
 
@@ -64,7 +58,6 @@ const messageOf = (e: unknown) =>
 /** The chart screen: four tabbed pages of one person's readings and a bar of five actions. */
 export function BaziView({ record }: BaziViewProps) {
   const tr = useTr();
-  const s = useScale();
 
   const [currentRecord, setCurrentRecord] = useState(() => new JudgeRecord());
   const [mingPen, setMingPen] = useState(() => new MingPen());
@@ -95,8 +88,6 @@ export function BaziView({ record }: BaziViewProps) {
   const alive = useRef(false);
   const firstTime = useRef(true);
   const emailText = useRef('');
-  const pagesRef = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const isCurrent = (r: JudgeRecord) => alive.current && recordRef.current === r;
   const showPd = () => pd.show(`${tr('正在获取数据', '正在獲取資料')}...`);
@@ -199,26 +190,11 @@ export function BaziView({ record }: BaziViewProps) {
     onPageChange(pageRef.current);
   }
 
+  /** The pages have come to rest on another page (after a tab tap or a swipe). */
   function changePage(index: number) {
-    if (index === pageRef.current) return;
     pageRef.current = index;
     setPage(index);
     onPageChange(index);
-  }
-
-  function onTabTapped(index: number) {
-    const el = pagesRef.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
-    changePage(index);
-  }
-
-  /** A swipe has come to rest on a page. */
-  function settle() {
-    clearTimeout(settleTimer.current);
-    const el = pagesRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index >= 0 && index < tabs.length) changePage(index);
   }
 
   function onDayunItemChanged(index: number) {
@@ -326,24 +302,8 @@ export function BaziView({ record }: BaziViewProps) {
     return () => {
       alive.current = false;
       pd.hide();
-      clearTimeout(settleTimer.current);
     };
   }, []);
-
-  useEffect(() => {
-    const el = pagesRef.current;
-    if (!el) return;
-    const onEnd = () => settle();
-    el.addEventListener('scrollend', onEnd);
-    return () => el.removeEventListener('scrollend', onEnd);
-  });
-
-  // A new screen width keeps the page shown in place.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the width matters
-  useLayoutEffect(() => {
-    const el = pagesRef.current;
-    if (el) el.scrollTo({ left: pageRef.current * el.clientWidth, behavior: 'instant' });
-  }, [s.width]);
 
   const pages: ReactNode[] = [
     <MingPenPage
@@ -372,41 +332,10 @@ export function BaziView({ record }: BaziViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>澜岫八字算命</IonTitle>
-          {/* Balances the back button so the title sits in the middle. */}
-          <IonButtons slot="end" style={{ width: 48 }} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="澜岫八字算命" />
       <IonContent scrollY={false}>
         <div className="lx-chart-body">
-          <div className="lx-chart-tabs" role="tablist">
-            {tabs.map((t, i) => (
-              <button key={t.title} type="button" role="tab" aria-selected={page === i} onClick={() => onTabTapped(i)}>
-                {t.title}
-              </button>
-            ))}
-          </div>
-          <div
-            ref={pagesRef}
-            className="lx-chart-pages"
-            onScroll={() => {
-              clearTimeout(settleTimer.current);
-              settleTimer.current = setTimeout(settle, 150);
-            }}
-          >
-            {pages.map((p, i) => (
-              <div key={tabs[i].title} className="lx-chart-page" role="tabpanel" aria-label={tabs[i].title}>
-                {p}
-              </div>
-            ))}
-          </div>
+          <TabPager tabs={tabs} selectedTab={page} pages={pages} onPageSettled={changePage} />
           <nav className="lx-chart-bar">
             {bar.map(([label, icon], i) => (
               <button key={label} type="button" aria-current={selectedIndex === i} onClick={() => onItemTapped(i)}>

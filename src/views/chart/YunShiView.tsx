@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
 import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { DayYun } from '../../models/DayYun.ts';
@@ -15,6 +15,7 @@ import { User } from '../../models/User.ts';
 import { WeekYun } from '../../models/WeekYun.ts';
 import { YearYun } from '../../models/YearYun.ts';
 import { useBaseState } from '../BaseState.ts';
+import { TabPager } from './TabPager.tsx';
 import { buildDayYun, buildMonthYun, buildWeekYun, buildYearYun, type YunShiPageState } from './YunShiPages.tsx';
 import { buildMonthCells, type FortuneTab, getSltdate, gridHeightOf, STEP_LABELS } from './yunShiModel.ts';
 import './chart.css';
@@ -58,11 +59,8 @@ export function YunShiView(_props: YunShiViewProps) {
   const userRef = useRef(user);
   const sltdate = useRef(new Date());
   const tabIndex = useRef<FortuneTab>(0);
-  const shownPage = useRef<FortuneTab>(0);
   const firstTime = useRef(true);
   const alive = useRef(false);
-  const pagesRef = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const setUser = (u: User) => {
     userRef.current = u;
@@ -154,24 +152,6 @@ export function YunShiView(_props: YunShiViewProps) {
     onPageChange(i);
   }
 
-  function settle() {
-    clearTimeout(settleTimer.current);
-    const el = pagesRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i < 0 || i > 3 || i === shownPage.current) return;
-    shownPage.current = i as FortuneTab;
-    onPageSettled(i as FortuneTab);
-  }
-
-  function onTabTapped(i: FortuneTab) {
-    setBarTab(i);
-    const el = pagesRef.current;
-    if (!el || i === shownPage.current) return;
-    el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-    settle();
-  }
-
   // The one-time set-up.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
   useEffect(() => {
@@ -193,24 +173,8 @@ export function YunShiView(_props: YunShiViewProps) {
     return () => {
       alive.current = false;
       pd.hide();
-      clearTimeout(settleTimer.current);
     };
   }, []);
-
-  useEffect(() => {
-    const el = pagesRef.current;
-    if (!el) return;
-    const onEnd = () => settle();
-    el.addEventListener('scrollend', onEnd);
-    return () => el.removeEventListener('scrollend', onEnd);
-  });
-
-  // A new screen width keeps the page shown in place.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the width matters
-  useLayoutEffect(() => {
-    const el = pagesRef.current;
-    if (el) el.scrollTo({ left: shownPage.current * el.clientWidth, behavior: 'instant' });
-  }, [scale.width]);
 
   const st: YunShiPageState = { tr, scale, dayYun, weekYun, monthYun, yearYun, monthCells, gridHeight };
   const builders = [buildDayYun, buildWeekYun, buildMonthYun, buildYearYun];
@@ -222,46 +186,17 @@ export function YunShiView(_props: YunShiViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('返回')} onClick={() => navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{tr('每天运势', '每天運勢')}</IonTitle>
-          <IonButtons slot="end" style={{ width: 48 }} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={tr('每天运势', '每天運勢')} />
       <IonContent scrollY={false}>
         <div className="lx-chart-body">
-          <div className="lx-chart-tabs" role="tablist">
-            {tabs.map((t, i) => (
-              <button
-                key={t.title}
-                type="button"
-                role="tab"
-                aria-selected={barTab === i}
-                onClick={() => onTabTapped(i as FortuneTab)}
-              >
-                {t.title}
-              </button>
-            ))}
-          </div>
-          <div
-            ref={pagesRef}
-            className="lx-chart-pages"
-            onScroll={() => {
-              clearTimeout(settleTimer.current);
-              settleTimer.current = setTimeout(settle, 150);
-            }}
-          >
-            {TABS.map((i) => (
-              <div key={i} className="lx-chart-page" role="tabpanel" aria-label={tabs[i]?.title}>
-                {user.isEmpty() ? null : builders[i](st)}
-              </div>
-            ))}
-          </div>
+          {/* The strip marks the tap at once; a swipe while signed out moves the pages but not the strip. */}
+          <TabPager
+            tabs={tabs}
+            selectedTab={barTab}
+            pages={TABS.map((i) => (user.isEmpty() ? null : builders[i](st)))}
+            onTabTapped={(i) => setBarTab(i as FortuneTab)}
+            onPageSettled={(i) => onPageSettled(i as FortuneTab)}
+          />
           <nav className="lx-chart-bar">
             {items.map((item, i) => (
               <button key={item.icon} type="button" aria-current={selectedIndex === i} onClick={() => _onItemTapped(i)}>

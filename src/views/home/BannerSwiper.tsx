@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useState } from 'react';
 import './home.css';
 
 const PERIOD_MS = 3000;

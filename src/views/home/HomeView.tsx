@@ -1,11 +1,11 @@
 import { IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { cmsApi } from '../../api/CmsApi.ts';
+import fengshuiIcon from '../../assets/images/fengshui.svg';
 import bannerAd1 from '../../assets/images/home_ad1.svg';
 import bannerAd2 from '../../assets/images/home_ad2.svg';
 import bannerAd3 from '../../assets/images/home_ad3.svg';
 import bannerAd4 from '../../assets/images/home_ad4.svg';
-import fengshuiIcon from '../../assets/images/fengshui.svg';
 import baziIcon from '../../assets/images/service_bazi.svg';
 import cemingIcon from '../../assets/images/service_ceming.svg';
 import fateIcon from '../../assets/images/service_fate.svg';
@@ -17,14 +17,14 @@ import { SizeConfig } from '../../common/SizeConfig.ts';
 import { UserManager } from '../../common/UserManager.ts';
 import { type LoadState, PagedList } from '../../components/PagedList.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
-import type { Article } from '../../models/Article.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
+import type { Article } from '../../models/Article.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { wechat } from '../../platform/wechat.ts';
 import { useBaseState } from '../BaseState.ts';
 import { BannerSwiper } from './BannerSwiper.tsx';
-import { openPage, openTarget, type PageTarget, target } from './pageTargets.ts';
 import { showPrivacy } from './PrivacyDialog.tsx';
+import { openPage, openTarget, type PageTarget, target } from './pageTargets.ts';
 import { APP_TITLE } from './SplashScreen.tsx';
 import './home.css';
 
@@ -45,7 +45,11 @@ const TILES: readonly { image: string; title: [string, string?]; opens: PageTarg
   { image: zeriIcon, title: ['方位择日', '方位擇日'], opens: target('ZeriView', () => ({ title: '择日' })) },
   { image: hehunIcon, title: ['八字合婚'], opens: target('HeHunView', () => ({ title: '八字合婚' })) },
   { image: cemingIcon, title: ['姓名分析'], opens: target('CeMingView', () => ({ title: '测名' })) },
-  { image: fengshuiIcon, title: ['玄空风水', '玄空風水'], opens: target('FengShuiView', () => ({ title: '玄空风水' })) },
+  {
+    image: fengshuiIcon,
+    title: ['玄空风水', '玄空風水'],
+    opens: target('FengShuiView', () => ({ title: '玄空风水' })),
+  },
 ];
 
 /** The banner pictures: the fourth only when the service's version record has a mode above 2. */
@@ -63,7 +67,11 @@ export function formatArticleDate(date: Date, now: Date = new Date()): string {
 export function ItemView({ items, index }: { items: readonly ItemInfo[]; index: number }) {
   const item = items[index];
   return (
-    <button type="button" className="lx-service-tile ion-activatable" onClick={() => void openTarget(TILES[index].opens)}>
+    <button
+      type="button"
+      className="lx-service-tile ion-activatable"
+      onClick={() => void openTarget(TILES[index].opens)}
+    >
       <img src={item.image} alt="" />
       <span className="text-label-small">{item.title}</span>
       <IonRippleEffect />
@@ -78,7 +86,10 @@ function SectionHeader({ title, onMore }: { title: string; onMore?: () => void }
       <span className="lx-section-title text-body-medium">{title}</span>
       {onMore && (
         <button type="button" className="lx-section-more text-body-medium" onClick={onMore}>
-          更多<span className="material-icons">chevron_right</span>
+          更多
+          <span className="material-icons" aria-hidden="true">
+            chevron_right
+          </span>
         </button>
       )}
     </div>
@@ -115,6 +126,7 @@ export function HomeView(_props: HomeViewProps) {
     };
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first-time work runs once per run
   useEffect(() => {
     if (!firstTime.current) return;
     firstTime.current = false;
@@ -199,12 +211,16 @@ export function HomeView(_props: HomeViewProps) {
         onLoading={onLoading}
       >
         {articles.length === 0 ? (
-          <p className="lx-list-empty text-body-small" style={{ margin: 0, paddingTop: scale.h(100) }}>
-            {tr('没有更多数据', '沒有更多資料')}
-          </p>
+          <>
+            <div style={{ height: scale.h(100) }} />
+            <p className="lx-list-empty text-body-small" style={{ margin: 0 }}>
+              {tr('没有更多数据', '沒有更多資料')}
+            </p>
+          </>
         ) : (
           articles.map((article, i) => (
-            <div key={`${i}-${article.id}`}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply order, and an id may come twice
+            <div key={i}>
               {i > 0 && (
                 <div
                   className="lx-article-divider"
@@ -234,7 +250,9 @@ function ArticleRow({ article }: { article: Article }) {
       <span className="lx-article-date text-body-small">
         {article.updateTime ? formatArticleDate(article.updateTime) : ''}
       </span>
-      <span className="material-icons lx-article-chevron">chevron_right</span>
+      <span className="material-icons lx-article-chevron" aria-hidden="true">
+        chevron_right
+      </span>
     </button>
   );
 }

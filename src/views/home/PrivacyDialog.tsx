@@ -4,6 +4,7 @@ import { navigatorKey } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
+import { PRIVACY } from '../../common/UserManager.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { appExit } from '../../platform/appExit.ts';
 import { preferences } from '../../platform/preferences.ts';
@@ -14,7 +15,7 @@ import { openPage } from './pageTargets.ts';
  * dialog must not close before the consent is kept).
  */
 export function storeConsent(): Promise<void> {
-  return preferences().setString('privacy', '1');
+  return preferences().setString(PRIVACY, '1');
 }
 
 function ConsentDialog({ close }: { close: () => void }) {
@@ -54,7 +55,12 @@ function ConsentDialog({ close }: { close: () => void }) {
         onDismiss={close}
         buttons={[
           { label: tr('确定', '確定'), fill: ColorConfig.colorOKButton, fontSize: scale.sp(20), onPress: confirm },
-          { label: tr('取消'), fill: ColorConfig.colorCancelButton, fontSize: scale.sp(20), onPress: () => void appExit().exit() },
+          {
+            label: tr('取消'),
+            fill: ColorConfig.colorCancelButton,
+            fontSize: scale.sp(20),
+            onPress: () => void appExit().exit(),
+          },
         ]}
       >
         <label className="lx-consent-tick" style={{ width: scale.w(300), maxWidth: '100%', height: scale.h(50) }}>

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventUserLogin, EventUserLogout, eventBus } from '../../common/EventBus.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EventUserLogin, eventBus } from '../../common/EventBus.ts';
+import { UserManager } from '../../common/UserManager.ts';
 import { AppLocalizationsScope, AppLocalizationsZhHant, tr } from '../../l10n/AppLocalizations.ts';
 import { Locale } from '../../l10n/Locale.ts';
+import { AppStateModel } from '../../models/AppStateModel.ts';
+import { User } from '../../models/User.ts';
+import { setDatabasePlatform } from '../../platform/databasePlatform.ts';
+import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
+import { FakePreferences, setPreferences } from '../../platform/preferences.ts';
+import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../../platform/secureKeyStore.ts';
 
 // The tab pages stand in as counters of their renders.
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -18,6 +25,12 @@ vi.mock('../school/SchoolView.tsx', () => ({ SchoolView: counted('school') }));
 vi.mock('../account/MeView.tsx', () => ({ MeView: counted('me') }));
 
 const { RootScene, getTabTitle } = await import('./RootScene.tsx');
+
+beforeAll(() => {
+  setDatabasePlatform(new MemoryDatabasePlatform());
+  setSecureKeyStore(new AesGcmKeyStore(memoryKeyHolder()));
+  setPreferences(new FakePreferences());
+});
 
 afterEach(() => {
   cleanup();
@@ -41,10 +54,17 @@ describe('RootScene', () => {
       'school',
       'me',
     ]);
-    for (const event of [EventUserLogin, EventUserLogout]) {
+    const users = UserManager.instance;
+    const steps: [string, () => void][] = [
+      ['sign-in', () => users.login(new User({ ...User.defaultUser(), id: 7, username: 'lanxiu' }))],
+      ['sign-out', () => users.logout(new AppStateModel())],
+    ];
+    for (const [what, step] of steps) {
       const seen = new Map(renders);
-      await act(async () => eventBus.emit(event));
-      for (const [name, n] of renders) expect(n, `${name} after ${event}`).toBe((seen.get(name) ?? 0) + 1);
+      await act(async () => step());
+      await vi.waitFor(() => {
+        for (const [name, n] of renders) expect(n, `${name} after ${what}`).toBe((seen.get(name) ?? 0) + 1);
+      });
     }
   });
 

@@ -27,7 +27,8 @@ export function updateKind(build: number, version: Pick<Version, 'versionCode' |
 
 /** The build number as a decimal integer; anything else fails. */
 export function parseBuild(text: string | undefined): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) throw new RangeError(`build number is not a decimal integer: "${text}"`);
+  if (text === undefined || !/^[+-]?\d+$/.test(text))
+    throw new RangeError(`build number is not a decimal integer: "${text}"`);
   return Number.parseInt(text, 10);
 }
 
@@ -42,6 +43,7 @@ export function SplashScreen() {
   const isFirstChange = useRef(true);
   const timerStarted = useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start chain runs once
   useEffect(() => {
     if (!isFirstChange.current) return;
     isFirstChange.current = false;
@@ -73,9 +75,7 @@ export function SplashScreen() {
       try {
         version = await api.getVersion();
       } catch {
-        UIHelper.showToast(
-          `${tr('连接超时', '連接逾時')}${tr('，')}${tr('请检查网络是否开启', '請檢查網路是否開啟')}`,
-        );
+        UIHelper.showToast(`${tr('连接超时', '連接逾時')}${tr('，')}${tr('请检查网络是否开启', '請檢查網路是否開啟')}`);
         startTime(1);
         return;
       }

@@ -92,10 +92,7 @@ export function CeSuangView() {
               onClick={() => void openTarget(card.opens)}
             >
               <img src={card.picture} alt="" className="lx-card-picture" />
-              <div
-                className="lx-card-grid"
-                style={{ height: scale.h(card.gridHeight), margin: `${scale.h(5)}px 0` }}
-              >
+              <div className="lx-card-grid" style={{ height: scale.h(card.gridHeight), margin: `${scale.h(5)}px 0` }}>
                 {labels[card.labels].map((label, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the first card holds "财运" twice
                   <span key={j} className="lx-card-label text-title-medium">

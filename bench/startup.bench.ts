@@ -1,0 +1,129 @@
+// Start-up in headless Chromium with a 4x CPU slowdown: the gzip size of the JavaScript and CSS loaded before the
+// splash screen's first paint, and the times from navigation start to that paint and to the home tab being
+// visible. Builds the app against the stand-in service, serves both on free ports, reports medians of several runs.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { staticServer } from '../e2e/support/static.ts';
+import { allRoutes } from '../service/routes/index.ts';
+import { createService, listen } from '../service/server.ts';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+interface Run {
+  /** The first contentful paint: the splash screen's title and version lines. */
+  splashPaint: number;
+  homeVisible: number;
+  /** Paths of the scripts and style sheets that had arrived by the splash screen's first paint. */
+  early: string[];
+}
+
+// Frame by frame in the page: when the splash screen is first in a frame, the scripts and sheets that had arrived;
+// when the home tab is first in a frame, the start of the next frame (the one drawn has been painted by then).
+// A text, so that no helper of the bench's compiler leaks into the page.
+const FRAME_WATCH = `
+  const marks = {};
+  window.__marks = marks;
+  const shown = (el) =>
+    el !== null && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().width > 0;
+  let homeDrawn = false;
+  const frame = (now) => {
+    if (window.__early === undefined && shown(document.querySelector('.lx-splash'))) {
+      window.__early = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= now)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\\.(js|css)$/.test(p));
+    }
+    if (homeDrawn) {
+      marks.home = now;
+      return;
+    }
+    homeDrawn = shown(document.querySelector('.lx-home'));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const service = createService(allRoutes());
+const servicePort = await listen(service, 0);
+const dist = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+const app = staticServer(dist);
+
+try {
+  console.log(`building into ${dist} ...`);
+  execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_BASE: `http://127.0.0.1:${servicePort}/`,
+      VITE_CMS_BASE: `http://127.0.0.1:${servicePort}/cms/`,
+    },
+  });
+  const appPort = await listen(app, 0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // A fresh context each run: nothing cached, nothing stored (the consent dialog shows over the home tab).
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(FRAME_WATCH);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForFunction(() => (window as unknown as { __marks: { home?: number } }).__marks.home, null, {
+      timeout: 60_000,
+    });
+    const result = await page.evaluate(() => {
+      const w = window as unknown as { __marks: { home: number }; __early: string[] };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      return { splashPaint: fcp, homeVisible: w.__marks.home, early: w.__early ?? [] };
+    });
+    runs.push(result);
+    await context.close();
+  }
+  await browser.close();
+
+  // The entry page's own script and style tags arrive with it; count every script and sheet loaded by the paint.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const linked = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const early = [...new Set([...linked, ...runs.flatMap((r) => r.early)])].sort();
+  const size = (kind: 'js' | 'css') =>
+    early
+      .filter((p) => p.endsWith(`.${kind}`))
+      .reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
+
+  console.log(`\nstart-up, median of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690`);
+  console.log(`  splash screen first paint   ${median(runs.map((r) => r.splashPaint)).toFixed(0)} ms`);
+  console.log(`  home tab visible            ${median(runs.map((r) => r.homeVisible)).toFixed(0)} ms`);
+  console.log(`    (includes the splash screen's fixed 1 s wait)`);
+  console.log(`loaded before the splash screen's first paint (gzip):`);
+  console.log(`  JavaScript                  ${kb(size('js'))}`);
+  console.log(`  CSS                         ${kb(size('css'))}`);
+  for (const p of early) console.log(`    ${p}  ${kb(gzipSync(readFileSync(join(dist, p))).length)}`);
+} finally {
+  service.closeAllConnections();
+  app.closeAllConnections();
+  service.close();
+  app.close();
+  rmSync(dist, { recursive: true, force: true });
+}
