@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_PASSWORD,
@@ -16,6 +15,7 @@ import { BaziMemo } from '../models/BaziMemo.ts';
 import { BaziRecord } from '../models/BaziRecord.ts';
 import { JudgeRecord } from '../models/JudgeRecord.ts';
 import { User } from '../models/User.ts';
+import { replyServer } from '../test/replyServer.ts';
 import { api } from './Api.ts';
 import { ApiError } from './HttpClient.ts';
 
@@ -258,17 +258,7 @@ describe('records and memos against the stand-in', () => {
 
 describe('reply kinds', () => {
   // A server that answers every request with the reply the case sets.
-  let server: Server;
-  let next = { type: 'text/plain', body: '' };
-  beforeAll(async () => {
-    server = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': next.type });
-      res.end(next.body);
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  });
-  afterAll(() => new Promise((r) => server.close(r)));
-  beforeEach(() => vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`));
+  const { send } = replyServer();
 
   const JSON_TYPE = 'application/json';
   const TEXT = 'text/plain';
@@ -290,8 +280,7 @@ describe('reply kinds', () => {
     ['feedback, a JSON reply', () => api.sendEmail('a@b.c', 'x'), JSON_TYPE, '"0"', 'kind'],
     ['upload, "0"', () => api.uploadBaziRecord([]), TEXT, '0', '0'],
   ])('%s', async (_name, call, type, body, want) => {
-    next = { type, body };
-    const got = await call().catch((e: unknown) => e);
+    const got = await send({ type, body }, call).catch((e: unknown) => e);
     if (typeof want === 'string' && ['kind', 'reader'].includes(want)) {
       expect(got).toBeInstanceOf(ApiError);
       expect((got as ApiError).kind).toBe(want);

@@ -1,39 +1,18 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Util } from '../common/Util.ts';
 import { DayYun } from '../models/DayYun.ts';
 import { MonthYun } from '../models/MonthYun.ts';
 import { User } from '../models/User.ts';
+import { replyServer } from '../test/replyServer.ts';
 import { getSltdate } from '../views/chart/yunShiModel.ts';
 import { api } from './Api.ts';
-import { ApiError } from './HttpClient.ts';
 
-// A server that records each request address and answers with the reply the test sets.
-let server: Server;
-let seen: string[] = [];
-let next = { type: 'application/json', body: '{}' };
-const ACCESS = import.meta.env.VITE_ACCESS_TOKEN as string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': next.type });
-    res.end(next.body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+const { urls, setReply, failure } = replyServer({
+  fallback: { type: 'application/json', body: '{}' },
   // Away from UTC, so that a UTC text could not pass for the local one.
-  vi.stubEnv('TZ', 'Asia/Shanghai');
+  env: { TZ: 'Asia/Shanghai' },
 });
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await new Promise((r) => server.close(r));
-});
-beforeEach(() => {
-  seen = [];
-  next = { type: 'application/json', body: '{}' };
-});
+const ACCESS = import.meta.env.VITE_ACCESS_TOKEN as string;
 
 const user = new User({
   username: 'demo',
@@ -63,12 +42,12 @@ describe('fortune requests', () => {
     const stepped = Util.localDateTimeText(getSltdate(now(), forward, tab));
     expect(stepped).toBe(date);
     await api[method](user, stepped);
-    expect(seen).toEqual([`/apis/yunshi/${method}?${person}&d=${enc(date)}${p}&token=${ACCESS}`]);
+    expect(urls).toEqual([`/apis/yunshi/${method}?${person}&d=${enc(date)}${p}&token=${ACCESS}`]);
   });
 
   it('writes the unset fields of a user as "null"', async () => {
     await api.getMonthYun(new User({ username: 'x' }), '2024-05-16 09:05:07.042');
-    expect(seen[0]).toContain('?b=null&s=null&f=1&x=null&n=null&t=1&c=1&r=0&h=null&m=null&d=');
+    expect(urls[0]).toContain('?b=null&s=null&f=1&x=null&n=null&t=1&c=1&r=0&h=null&m=null&d=');
   });
 
   it.each([
@@ -77,7 +56,7 @@ describe('fortune requests', () => {
     ['the empty text', 'text/plain', ''],
     ['a text of blanks', 'text/plain', ' \n\t '],
   ])('reads %s as the empty reading', async (_, type, body) => {
-    next = { type, body };
+    setReply({ type, body });
     const day = await api.getDayYun(user, 'd');
     expect(day).toEqual(new DayYun());
     expect(day).toBeInstanceOf(DayYun);
@@ -91,10 +70,7 @@ describe('fortune requests', () => {
     ['a real score', 'application/json', '{"TotalScore":7.5}', 'reader'],
     ['a score as text', 'application/json', '{"CaiYun":"7"}', 'reader'],
   ])('fails on %s', async (_, type, body, kind) => {
-    next = { type, body };
-    const e = await api.getDayYun(user, 'd').catch((err: unknown) => err);
-    expect(e).toBeInstanceOf(ApiError);
-    expect((e as ApiError).kind).toBe(kind);
+    expect(await failure({ type, body }, () => api.getDayYun(user, 'd'))).toBe(kind);
   });
 });
 

@@ -1,33 +1,11 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JudgeRecord } from '../models/JudgeRecord.ts';
+import { type Reply, replyServer } from '../test/replyServer.ts';
 import { Api, api } from './Api.ts';
-import { ApiError } from './HttpClient.ts';
 
-// A server that records each request as sent and answers with the reply the test sets.
-let server: Server;
-let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
-let next: { type?: string; body: string } = { type: 'text/plain', body: '' };
+const { urls, headers: seenHeaders, send, failure, json, text, emptyJson } = replyServer();
 
 const ACCESS = import.meta.env.VITE_ACCESS_TOKEN as string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(200, next.type ? { 'content-type': next.type } : {});
-    res.end(next.body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await new Promise((r) => server.close(r));
-});
-beforeEach(() => {
-  seen = [];
-});
 
 const person = new JudgeRecord({
   xing: '张',
@@ -38,45 +16,27 @@ const person = new JudgeRecord({
   status: 0,
 });
 
-const json = (value: unknown) => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
-const text = (body: string) => ({ type: 'text/plain; charset=utf-8', body });
-const emptyJson = { type: 'application/json', body: '' };
-
 const chart = { TianGan: '庚,戊,丙,甲', DaYun: '丁丑,戊寅', QiangRuoShu: 42.5 };
 const year = { Nian: '2024', Sui: '34', NianGanZhi: '甲辰', DaYun: '戊寅', Desc: '平' };
-
-async function send<T>(reply: typeof next, call: () => Promise<T>): Promise<T> {
-  next = reply;
-  return call();
-}
-
-async function kindOf(reply: typeof next, call: () => Promise<unknown>): Promise<string> {
-  const e = await send(reply, call).then(
-    () => 'resolved',
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ApiError);
-  return (e as ApiError).kind;
-}
 
 describe('Api addresses', () => {
   it('sends the person query percent-encoded, "null" for unset values, then the access token', async () => {
     await send(json(chart), () => api.getMingPen(person));
-    expect(seen[0].url).toBe(
+    expect(urls[0]).toBe(
       '/apis/bazi/getMingPen?b=1990-1-1&s=%E7%94%B7&x=%E5%BC%A0&n=a%26token%3Dx%2By%20%23z' +
         `&h=12&m=null&p=0&o=null&token=${ACCESS}`,
     );
-    const query = new URL(seen[0].url, 'http://x').searchParams;
+    const query = new URL(urls[0], 'http://x').searchParams;
     expect([query.get('n'), query.getAll('token')]).toEqual(['a&token=x+y #z', [ACCESS]]);
   });
 
-  it.each<[string, () => Promise<unknown>, typeof next, string]>([
+  it.each<[string, () => Promise<unknown>, Reply, string]>([
     ['getMingJu', () => api.getMingJu(person), json({}), 'bazi/getMingJu'],
     ['getYunCheng', () => api.getYunCheng(person), json([]), 'bazi/getYunCheng'],
     ['getYunShi', () => api.getYunShi(person), json({}), 'bazi/getYunScoreList'],
   ])('%s ends with the access token', async (_, call, reply, path) => {
     await send(reply, call);
-    expect(seen[0].url).toBe(`/apis/${path}?${Api.getParams(person)}&token=${ACCESS}`);
+    expect(urls[0]).toBe(`/apis/${path}?${Api.getParams(person)}&token=${ACCESS}`);
   });
 
   it.each<[string, (r: JudgeRecord) => Promise<string>]>([
@@ -85,7 +45,7 @@ describe('Api addresses', () => {
   ])('%s carries no token, and "null" for an unset minute', async (path, call) => {
     await send(text('x'), () => call(person));
     await send(text('x'), () => call(new JudgeRecord({ birthday: '1990-1-1', hour: 0, minute: 0 })));
-    expect(seen.map((s) => s.url)).toEqual([
+    expect(urls).toEqual([
       `/apis/bazi/${path}?b=1990-1-1&h=12&m=null&n=2024`,
       `/apis/bazi/${path}?b=1990-1-1&h=0&m=0&n=2024`,
     ]);
@@ -100,7 +60,7 @@ describe('Api headers', () => {
       api.lang = 'zh_Hant';
       api.client.options.headers['x-stale'] = '1';
       await send(json(chart), () => api.getMingPen(person));
-      const { headers } = seen[0];
+      const headers = seenHeaders[0];
       expect([headers['user-agent'], headers.lang]).toEqual(['Kezo/1.0 (Android 14)', 'zh_Hant']);
       expect(headers['x-stale']).toBeUndefined();
       expect(headers['content-type']).toBeUndefined();
@@ -111,7 +71,7 @@ describe('Api headers', () => {
 });
 
 describe('Api replies', () => {
-  it.each<[string, typeof next, () => Promise<unknown>, unknown]>([
+  it.each<[string, Reply, () => Promise<unknown>, unknown]>([
     ['a chart', json(chart), () => api.getMingPen(person), { tianGan: '庚,戊,丙,甲', daYun: '丁丑,戊寅' }],
     ['a course', json([year, year]), () => api.getYunCheng(person), [{ nian: '2024' }, { desc: '平' }]],
     ['an empty course array', json([]), () => api.getYunCheng(person), []],
@@ -135,7 +95,7 @@ describe('Api replies', () => {
     ]);
   });
 
-  it.each<[string, typeof next, () => Promise<unknown>, string]>([
+  it.each<[string, Reply, () => Promise<unknown>, string]>([
     ['a chart with no body', emptyJson, () => api.getMingPen(person), 'kind'],
     [
       'a chart sent as text/plain',
@@ -159,6 +119,6 @@ describe('Api replies', () => {
     ['scores sent as text', text('{}'), () => api.getYunShi(person), 'kind'],
     ['a year text with no JSON body', emptyJson, () => api.getLiuYueShenSha(person, 2024), 'kind'],
   ])('fails %s', async (_, reply, call, kind) => {
-    expect(await kindOf(reply, call)).toBe(kind);
+    expect(await failure(reply, call)).toBe(kind);
   });
 });

@@ -1,52 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JudgeRecord } from '../models/JudgeRecord.ts';
 import { QiMing } from '../models/QiMing.ts';
+import { type Reply, replyServer } from '../test/replyServer.ts';
 import { api } from './Api.ts';
-import { ApiError } from './HttpClient.ts';
 
-// A server that notes each request and answers with the reply the test sets.
-let server: Server;
-let seen: string[] = [];
-let next: { type: string; body: string } = { type: 'text/plain', body: '' };
+const { urls, send, failure, json, text, emptyJson } = replyServer();
 
 const ACCESS = import.meta.env.VITE_ACCESS_TOKEN as string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': next.type });
-    res.end(next.body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await new Promise((r) => server.close(r));
-});
-beforeEach(() => {
-  seen = [];
-});
-
-const json = (value: unknown) => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
-const text = (body: string) => ({ type: 'text/plain; charset=utf-8', body });
-const emptyJson = { type: 'application/json', body: '' };
-
-async function send<T>(reply: typeof next, call: () => Promise<T>): Promise<T> {
-  next = reply;
-  return call();
-}
-
-async function failure(reply: typeof next, call: () => Promise<unknown>): Promise<string> {
-  const e = await send(reply, call).then(
-    () => 'resolved',
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ApiError);
-  return (e as ApiError).kind;
-}
 
 const man = new JudgeRecord({
   xing: '张',
@@ -86,7 +46,7 @@ const qiMing = (popularity: number, sexFilter: number) => () =>
   api.getQiMing('欧阳', '女', '1990-1-1', 22, '子', '', '80', 2, popularity, sexFilter);
 
 describe('tool requests', () => {
-  it.each<[string, () => Promise<unknown>, typeof next, string, string[][]]>([
+  it.each<[string, () => Promise<unknown>, Reply, string, string[][]]>([
     ['the partner chart', () => api.getHehunMingPen(man), json({}), 'hehun/getMingPen', [...MAN_ITEMS, TOKEN]],
     [
       'the match, the woman as "l" items without her record number',
@@ -117,7 +77,7 @@ describe('tool requests', () => {
       [0, 2, '0.0'],
       [100, 1, '100.0'],
       [12.5, 1, '12.5'],
-    ].map(([rd, nx, written]): [string, () => Promise<unknown>, typeof next, string, string[][]] => [
+    ].map(([rd, nx, written]): [string, () => Promise<unknown>, Reply, string, string[][]] => [
       `naming with popularity ${rd} and sex filter ${nx}`,
       qiMing(rd as number, nx as number),
       json([]),
@@ -175,9 +135,9 @@ describe('tool requests', () => {
     ],
   ])('sends %s', async (_, call, reply, path, query) => {
     await send(reply, call);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].split('?')[0]).toBe(`/apis/${path}`);
-    expect(items(seen[0])).toEqual(query);
+    expect(urls).toHaveLength(1);
+    expect(urls[0].split('?')[0]).toBe(`/apis/${path}`);
+    expect(items(urls[0])).toEqual(query);
   });
 
   it('keeps the match maps in reply order', async () => {
@@ -190,7 +150,7 @@ describe('tool requests', () => {
     ]);
   });
 
-  it.each<[string, typeof next, QiMing[]]>([
+  it.each<[string, Reply, QiMing[]]>([
     ['"[]"', json([]), []],
     ['an empty JSON body', emptyJson, []],
     ['the empty text', text(''), []],
@@ -221,7 +181,7 @@ describe('tool requests', () => {
     expect(await send(text(''), () => api.getZTYTime('2019-05-16 09:00:00', 'BJAB'))).toBe('');
   });
 
-  it.each<[string, typeof next, () => Promise<unknown>, string]>([
+  it.each<[string, Reply, () => Promise<unknown>, string]>([
     ['a partner chart with no body', emptyJson, () => api.getHehunMingPen(man), 'kind'],
     ['a match array', json([]), () => api.getHehunXiangPi(man, woman), 'kind'],
     ['a name test with no body', emptyJson, () => api.getMing(man), 'kind'],

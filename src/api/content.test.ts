@@ -1,9 +1,10 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { allRoutes } from '../../service/routes/index.ts';
 import { createService, listen } from '../../service/server.ts';
 import { Article } from '../models/Article.ts';
 import { ReadError } from '../models/json.ts';
+import { type Reply, replyServer } from '../test/replyServer.ts';
 import { api } from './Api.ts';
 import { cmsApi } from './CmsApi.ts';
 import { ApiError } from './HttpClient.ts';
@@ -52,54 +53,35 @@ describe('Article.fromJson', () => {
 
 // Reply kinds: a server that answers every request with the body the test sets.
 describe('content replies', () => {
-  let server: Server;
-  let reply: { type: string; body: string } = { type: 'text/plain', body: '' };
-  const urls: string[] = [];
-  beforeAll(async () => {
-    server = createServer((req, res) => {
-      urls.push(req.url ?? '');
-      res.writeHead(200, { 'content-type': reply.type });
-      res.end(reply.body);
-    });
-    const port = await listen(server, 0);
-    vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${port}/`);
-    vi.stubEnv('VITE_CMS_BASE', `http://127.0.0.1:${port}/cms/`);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await new Promise((r) => server.close(r));
-  });
-
-  const json = (body: string) => ({ type: 'application/json; charset=utf-8', body });
-  const text = (body: string) => ({ type: 'text/plain; charset=utf-8', body });
+  const { urls, setReply, send, json, text } = replyServer({ cms: 'cms/' });
+  // An empty JSON body whose type carries a charset.
+  const emptyJson: Reply = { ...json(null), body: '' };
   const fail = Symbol('fail');
   const article = { Id: 1, Title: 'a', UpdateTime: '/Date(0)/' };
 
-  it.each<[string, () => Promise<unknown>, { type: string; body: string }, unknown]>([
+  it.each<[string, () => Promise<unknown>, Reply, unknown]>([
     ['articles, empty text', () => cmsApi.getArticles(0, 20), text(''), undefined],
-    ['articles, empty JSON', () => cmsApi.getArticles(0, 20), json(''), undefined],
-    ['articles, empty array', () => cmsApi.getArticles(0, 20), json('[]'), []],
+    ['articles, empty JSON', () => cmsApi.getArticles(0, 20), emptyJson, undefined],
+    ['articles, empty array', () => cmsApi.getArticles(0, 20), json([]), []],
     ['articles, non-empty text', () => cmsApi.getArticles(0, 20), text('[]'), fail],
-    ['articles, an object', () => cmsApi.getArticles(0, 20), json('{}'), fail],
-    ['articles, one bad date', () => cmsApi.getArticles(0, 20), json(JSON.stringify([article, { Id: 2 }])), fail],
+    ['articles, an object', () => cmsApi.getArticles(0, 20), json({}), fail],
+    ['articles, one bad date', () => cmsApi.getArticles(0, 20), json([article, { Id: 2 }]), fail],
     ['top articles, empty text', () => cmsApi.getArticlesDeviceid(0, '', ''), text(''), undefined],
-    ['books, empty JSON', () => api.getBookList(0), json(''), []],
+    ['books, empty JSON', () => api.getBookList(0), emptyJson, []],
     ['books, empty text', () => api.getBookList(0), text(''), fail],
     ['book search, empty text', () => api.searchBookList(), text(''), fail],
-    ['chapters, empty JSON', () => api.getSectionList(1, 0), json(''), []],
-    ['chapter, empty JSON', () => api.getSection(101), json(''), fail],
-    ['questions, empty JSON', () => api.getQaList(0), json(''), []],
+    ['chapters, empty JSON', () => api.getSectionList(1, 0), emptyJson, []],
+    ['chapter, empty JSON', () => api.getSection(101), emptyJson, fail],
+    ['questions, empty JSON', () => api.getQaList(0), emptyJson, []],
     ['questions, text', () => api.getQaList(0), text('0'), fail],
-    ['question, empty JSON', () => api.getQa(1), json(''), fail],
+    ['question, empty JSON', () => api.getQa(1), emptyJson, fail],
   ])('%s', async (_what, call, body, expected) => {
-    reply = body;
-    if (expected === fail) await expect(call()).rejects.toBeInstanceOf(ApiError);
-    else expect(await call()).toEqual(expected);
+    if (expected === fail) await expect(send(body, call)).rejects.toBeInstanceOf(ApiError);
+    else expect(await send(body, call)).toEqual(expected);
   });
 
   it('sends each query in order, with the token last', async () => {
-    reply = json('[]');
-    urls.length = 0;
+    setReply(json([]));
     await api.getBookList(20);
     await api.searchBookList();
     await api.getSectionList(7, 10);
