@@ -39,3 +39,14 @@ export function PageHeader({ title, onBack, end, centred = true }: PageHeaderPro
     </IonHeader>
   );
 }
+
+/** A tab page's app bar: the title alone, in the middle. */
+export function TabHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle className="lx-centred-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -43,13 +43,7 @@ export class RefDate implements RefDateFields {
   isSolar?: boolean;
 
   constructor(fields: RefDateFields = {}) {
-    this.year = fields.year;
-    this.month = fields.month;
-    this.day = fields.day;
-    this.hour = fields.hour;
-    this.isLeap = fields.isLeap;
-    this.leapMonth = fields.leapMonth;
-    this.isSolar = fields.isSolar;
+    Object.assign(this, fields);
   }
 
   /** Gregorian 1990-1-1 with hour 1, the first value of most date fields. */

@@ -1,14 +1,11 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { TabHeader } from '../../components/PageHeader.tsx';
 
 /** The 我的 tab (the user's own page); its menu comes with the account pages. */
 export function MeView() {
   return (
     <div className="ion-page lx-me">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="lx-centred-title">我的</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader title="我的" />
       <IonContent />
     </div>
   );

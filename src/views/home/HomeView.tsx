@@ -1,4 +1,4 @@
-import { IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { cmsApi } from '../../api/CmsApi.ts';
 import fengshuiIcon from '../../assets/images/fengshui.svg';
@@ -16,6 +16,7 @@ import { useScale } from '../../common/ScreenScale.ts';
 import { SizeConfig } from '../../common/SizeConfig.ts';
 import { UserManager } from '../../common/UserManager.ts';
 import { type LoadState, PagedList } from '../../components/PagedList.tsx';
+import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
 import type { Article } from '../../models/Article.ts';
@@ -187,11 +188,7 @@ export function HomeView(_props: HomeViewProps) {
 
   return (
     <div className="ion-page lx-home">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="lx-centred-title">{APP_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader title={APP_TITLE} />
       <div className="lx-home-fixed">
         <div style={{ width: '100%', height: scale.h(130) }}>
           <BannerSwiper images={pictures} />

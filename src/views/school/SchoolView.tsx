@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 
 /** The 学堂 tab (the reading room); its lists come with the reading room. */
@@ -6,11 +7,7 @@ export function SchoolView() {
   const tr = useTr();
   return (
     <div className="ion-page lx-school">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="lx-centred-title">{tr('学堂', '學堂')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader title={tr('学堂', '學堂')} />
       <IonContent />
     </div>
   );

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import ad1 from '../../assets/images/home_ad1.svg';
 import ad2 from '../../assets/images/home_ad2.svg';
 import ad3 from '../../assets/images/home_ad3.svg';
 import { useScale } from '../../common/ScreenScale.ts';
+import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { openTarget, type PageTarget, target } from '../home/pageTargets.ts';
@@ -75,11 +76,7 @@ export function CeSuangView() {
   const [labels] = useState(() => buildLabels(tr));
   return (
     <div className="ion-page lx-cesuan">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="lx-centred-title">{tr('测算', '測算')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader title={tr('测算', '測算')} />
       <IonContent>
         {CARDS.map((card, i) => (
           <Fragment key={card.labels}>

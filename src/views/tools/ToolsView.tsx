@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { Fragment } from 'react';
 import bazitobirthdayIcon from '../../assets/images/bazitobirthday.svg';
 import fengshuiIcon from '../../assets/images/fengshui.svg';
@@ -12,6 +12,7 @@ import nameIcon from '../../assets/images/service_name.svg';
 import suntimeIcon from '../../assets/images/suntime.svg';
 import zeriIcon from '../../assets/images/zeri.svg';
 import { useScale } from '../../common/ScreenScale.ts';
+import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { openTarget, type PageTarget, target } from '../home/pageTargets.ts';
 import './tools.css';
@@ -46,11 +47,7 @@ export function ToolsView() {
   const icon = scale.r(24);
   return (
     <div className="ion-page lx-tools">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="lx-centred-title">工具</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader title="工具" />
       <IonContent>
         {TOOL_ROWS.map((row, i) => (
           <Fragment key={row.title[0]}>
