@@ -5,6 +5,7 @@ import { KezoApp } from './KezoApp.tsx';
 import { Locale } from './l10n/Locale.ts';
 import { AppStateModel } from './models/AppStateModel.ts';
 import { analytics, analyticsOptions } from './platform/analytics.ts';
+import { installPages } from './views/pageTable.ts';
 
 /** The start locale, read once before the root view runs. */
 export let locale: Locale = Locale.zhHans;
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
     // The app runs without analytics.
   }
   locale = await readStartLocale();
+  installPages();
   const model = new AppStateModel();
   lockPortrait();
   const root = document.getElementById('root');

@@ -19,14 +19,25 @@ export class EventBus {
     return EventBus._singleton;
   }
 
-  /** Appends a listener to the name's list; the same function may be added more than once. */
-  on(name: unknown, listener: EventListener): void {
+  /**
+   * Appends a listener to the name's list; the same function may be added more than once. Returns the function
+   * that removes this one addition and leaves every other listener in place.
+   */
+  on(name: unknown, listener: EventListener): () => void {
     let list = this.listeners.get(name);
     if (!list) {
       list = [];
       this.listeners.set(name, list);
     }
-    list.push(listener);
+    // Each addition is its own entry, so that its removal takes this one and no other.
+    const entry: EventListener = (arg) => listener(arg);
+    list.push(entry);
+    return () => {
+      const current = this.listeners.get(name);
+      const i = current?.indexOf(entry) ?? -1;
+      // A copy, so that an emit under way finishes over the list it started with.
+      if (current && i >= 0) this.listeners.set(name, current.toSpliced(i, 1));
+    };
   }
 
   /**

@@ -1,6 +1,6 @@
+import { type ComponentType, createElement } from 'react';
 import { useTr } from '../l10n/AppLocalizations.ts';
 import type { User } from '../models/User.ts';
-import { LoginView } from '../views/account/LoginView.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
 import { type DialogHandle, navigatorKey } from './AppNavigator.ts';
 import { ColorConfig } from './ColorConfig.ts';
@@ -17,6 +17,10 @@ const CANCEL_FILL = 'linear-gradient(to right, #7474BF, #348AC7)';
 
 /** The toast on show, if any. */
 let currentToast: HTMLElement | undefined;
+
+type LoginPage = ComponentType<{ onLogin: (user: User) => void }>;
+/** Loads the sign-in page; the app registers it at start (see `UIHelper.setLoginPage`). */
+let loadLoginPage: (() => Promise<LoginPage>) | undefined;
 
 function buildToast(message: string): HTMLElement {
   const box = document.createElement('div');
@@ -76,8 +80,18 @@ function LoginPrompt({ close, onLogin }: { close: () => void; onLogin: (user: Us
           fill: ColorConfig.colorOKButton,
           fontSize: size,
           onPress: () => {
-            close();
-            void navigatorKey.push(<LoginView onLogin={onLogin} />);
+            // The prompt closes and the page opens in one step, once the page's code is there.
+            const load = loadLoginPage ?? (() => Promise.reject(new Error('no sign-in page registered')));
+            load().then(
+              (page) => {
+                close();
+                void navigatorKey.push(createElement(page, { onLogin }));
+              },
+              (e: unknown) => {
+                console.log(`the sign-in page cannot open: ${e}`);
+                close();
+              },
+            );
           },
         },
         {
@@ -147,6 +161,11 @@ export const UIHelper = {
   login(onLogin: (user: User) => void): void {
     if (!navigatorKey.isBound) return;
     navigatorKey.showDialog((close) => <LoginPrompt close={close} onLogin={onLogin} />);
+  },
+
+  /** Names the page that the login prompt's 确定 opens. */
+  setLoginPage(load: () => Promise<LoginPage>): void {
+    loadLoginPage = load;
   },
 
   /** The trigram of the side opposite one of the eight facings ("正南" gives "坎"); any other text gives nothing. */

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import type { AppStateModel } from '../models/AppStateModel.ts';
 import { User } from '../models/User.ts';
 import { UserDao } from '../models/UserDao.ts';
@@ -14,14 +15,32 @@ const DENY_VERSION = 'versionNum';
 export class UserManager {
   private static _instance?: UserManager;
 
-  /** The current user: never unset. */
-  user: User;
+  private current: User;
   /** The default user the instance starts with; the restore replaces only this one. */
   private readonly initialUser: User;
+  private readonly listeners = new Set<() => void>();
 
   private constructor() {
     this.initialUser = User.defaultUser();
-    this.user = this.initialUser;
+    this.current = this.initialUser;
+  }
+
+  /** The current user: never unset. Setting another user tells every subscriber. */
+  get user(): User {
+    return this.current;
+  }
+
+  set user(user: User) {
+    if (user === this.current) return;
+    this.current = user;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Calls `listener` whenever another user becomes current; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    const { listeners } = UserManager.instance;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   /** The one instance; the first use starts restoring the remembered account in the background. */
@@ -64,9 +83,13 @@ export class UserManager {
     eventBus.emit(EventUserLogin);
   }
 
-  /** Starts storing the current user on the device without waiting; a failed write goes to the debug log. */
+  /** Stores the current user on the device; resolves once written. A failed write goes to the debug log. */
   async saveUser(): Promise<void> {
-    UserDao.insertOrUpdate(this.user).catch((e: unknown) => console.log(`UserManager.saveUser failed: ${e}`));
+    try {
+      await UserDao.insertOrUpdate(this.user);
+    } catch (e) {
+      console.log(`UserManager.saveUser failed: ${e}`);
+    }
   }
 
   /**
@@ -95,9 +118,11 @@ export class UserManager {
   }
 
   async setPrivacy(): Promise<void> {
-    preferences()
-      .setString(PRIVACY, '1')
-      .catch((e: unknown) => console.log(`setPrivacy failed: ${e}`));
+    try {
+      await preferences().setString(PRIVACY, '1');
+    } catch (e) {
+      console.log(`setPrivacy failed: ${e}`);
+    }
   }
 
   /** The version code of the optional update the user declined; 0 when none. */
@@ -106,6 +131,17 @@ export class UserManager {
   }
 
   async setDenyVersion(versionCode: number): Promise<void> {
-    setInt(preferences(), DENY_VERSION, versionCode).catch((e: unknown) => console.log(`setDenyVersion failed: ${e}`));
+    try {
+      await setInt(preferences(), DENY_VERSION, versionCode);
+    } catch (e) {
+      console.log(`setDenyVersion failed: ${e}`);
+    }
   }
+}
+
+const currentUserSnapshot = () => UserManager.currentUser;
+
+/** The current user; the view redraws when another user becomes current (sign-in, sign-out, restore). */
+export function useCurrentUser(): User {
+  return useSyncExternalStore(UserManager.subscribe, currentUserSnapshot);
 }

@@ -5,6 +5,9 @@ import { AppNavigatorView } from '../common/AppNavigatorView.tsx';
 import { AppLocalizationsScope } from '../l10n/AppLocalizations.ts';
 import { Locale } from '../l10n/Locale.ts';
 import { AppStateContext, AppStateModel } from '../models/AppStateModel.ts';
+import { installPages } from '../views/pageTable.ts';
+
+installPages();
 
 export const caseParams = new URLSearchParams(location.search);
 

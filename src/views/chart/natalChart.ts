@@ -1,6 +1,7 @@
 // The arithmetic of the natal chart page: where the luck pillars and the flowing years fall, which cells are
 // marked, and the colours of the twelve year spirits. The plotted chart screen uses the same rules.
 import { getNianGanZhi } from '../../components/datepicker/Calendar.ts';
+import { ReadError } from '../../models/json.ts';
 import type { MingPen } from '../../models/MingPen.ts';
 
 /** One luck-pillar cell: the year its pillar begins and the pillar. */
@@ -38,7 +39,7 @@ export const YEAR_CELLS = 10;
 export const MONTH_CELLS = 12;
 
 /** A chart reply that cannot be placed on the calendar; the load counts as failed. */
-export class ChartReplyError extends Error {
+export class ChartReplyError extends ReadError {
   constructor(message: string) {
     super(message);
     this.name = 'ChartReplyError';

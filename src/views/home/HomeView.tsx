@@ -23,10 +23,10 @@ import type { Article } from '../../models/Article.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { wechat } from '../../platform/wechat.ts';
 import { useBaseState } from '../BaseState.ts';
+import { openPage, openTarget, type PageTarget, target } from '../pages.ts';
+import { APP_TITLE } from './appTitle.ts';
 import { BannerSwiper } from './BannerSwiper.tsx';
 import { showPrivacy } from './PrivacyDialog.tsx';
-import { openPage, openTarget, type PageTarget, target } from './pageTargets.ts';
-import { APP_TITLE } from './SplashScreen.tsx';
 import './home.css';
 
 /** Articles a page; a shorter page is the last. */

@@ -8,7 +8,7 @@ import { PRIVACY } from '../../common/UserManager.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { appExit } from '../../platform/appExit.ts';
 import { preferences } from '../../platform/preferences.ts';
-import { openPage } from './pageTargets.ts';
+import { openPage } from '../pages.ts';
 
 /**
  * Stores the consent and resolves once the store has it (`UserManager.setPrivacy` only starts the write, and the

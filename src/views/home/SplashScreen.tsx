@@ -10,8 +10,8 @@ import type { Version } from '../../models/Version.ts';
 import { appExit } from '../../platform/appExit.ts';
 import { preloadRoute, pushReplacementNamed } from './namedRoutes.tsx';
 import './home.css';
+import { APP_TITLE } from './appTitle.ts';
 
-export const APP_TITLE = '澜岫八字算命';
 /** The product's web address, a setting of the build. */
 const WEB_ADDRESS = (import.meta.env.VITE_WEB_ADDRESS as string | undefined) || 'www.kezo.net';
 const FOOTER_LINE = '澜岫八字算命 版权所有 · 客服邮箱 service@kezo.net';

@@ -7,7 +7,7 @@ import { useScale } from '../../common/ScreenScale.ts';
 import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
-import { openTarget, type PageTarget, target } from '../home/pageTargets.ts';
+import { openTarget, type PageTarget, target } from '../pages.ts';
 import './tools.css';
 
 type Tr = (simplified: string, traditional?: string) => string;

@@ -14,7 +14,7 @@ import zeriIcon from '../../assets/images/zeri.svg';
 import { useScale } from '../../common/ScreenScale.ts';
 import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
-import { openTarget, type PageTarget, target } from '../home/pageTargets.ts';
+import { openTarget, type PageTarget, target } from '../pages.ts';
 import './tools.css';
 
 /** The rows in order: title (simplified, traditional), icon and the page a tap opens. */

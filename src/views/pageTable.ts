@@ -1,0 +1,47 @@
+import { type PageTable, registerPages } from './pages.ts';
+
+// Each screen is its own chunk, fetched when first opened; a page not built yet is null.
+const pageTable = {
+  // Chart, fortune, birth data, sign-in
+  BaziView: { load: () => import('./chart/BaziView.tsx').then((m) => m.BaziView) },
+  InputBaziView: { load: () => import('./birth/InputBaziView.tsx').then((m) => m.InputBaziView) },
+  YunShiView: { load: () => import('./chart/YunShiView.tsx').then((m) => m.YunShiView) },
+  PaiPanView: { load: () => import('./chart/PaiPanView.tsx').then((m) => m.PaiPanView) },
+  SolarTimeView: { load: () => import('./birth/SolarTimeView.tsx').then((m) => m.SolarTimeView) },
+  BaziToBirthdayView: { load: () => import('./birth/BaziToBirthdayView.tsx').then((m) => m.BaziToBirthdayView) },
+  LoginView: { load: () => import('./account/LoginView.tsx').then((m) => m.LoginView) },
+
+  // Saved records, memos, chart plotting
+  InputPaiPanView: null,
+
+  // Account pages
+  RegistView: null,
+  FindPasswordView: null,
+  UserAgreementView: null,
+  PrivacyView: null,
+
+  // Reading room
+  ArticleView: null,
+  ArticleDetailView: null,
+
+  // Marriage match
+  HeHunView: null,
+
+  // Name test and naming
+  CeMingView: null,
+  QiMingView: null,
+
+  // Compass, date selection, day appraisal
+  CompassView: null,
+  ZeriView: null,
+
+  // Liu Yao, Qi Men, Feng Shui
+  LiuYaoView: null,
+  QiMenView: null,
+  FengShuiView: null,
+} satisfies PageTable;
+
+/** Makes every page of the table openable by name, the sign-in page of the login prompt included. */
+export function installPages(): void {
+  registerPages(pageTable);
+}

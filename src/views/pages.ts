@@ -1,0 +1,114 @@
+import { type ComponentType, createElement } from 'react';
+import { navigatorKey } from '../common/AppNavigator.ts';
+import { UIHelper } from '../common/UIHelper.tsx';
+import { UserManager } from '../common/UserManager.ts';
+import type { Article } from '../models/Article.ts';
+import type { JudgeRecord } from '../models/JudgeRecord.ts';
+import type { User } from '../models/User.ts';
+
+/** Every page that is pushed by name, with the props it is built with. */
+export interface PageProps {
+  // Chart, fortune, birth data, sign-in
+  BaziView: { record: JudgeRecord };
+  InputBaziView: { record: JudgeRecord; callback: (record: JudgeRecord) => void };
+  YunShiView: { title: string };
+  PaiPanView: { record: JudgeRecord; title: string };
+  SolarTimeView: { title: string };
+  BaziToBirthdayView: { title: string };
+  LoginView: { onLogin: (user: User) => void };
+
+  // Saved records, memos, chart plotting
+  InputPaiPanView: { title: string };
+
+  // Account pages
+  RegistView: { title: string };
+  FindPasswordView: { title: string };
+  UserAgreementView: { title: string };
+  PrivacyView: { title: string };
+
+  // Reading room
+  ArticleView: { title: string };
+  ArticleDetailView: { article: Article; title: string };
+
+  // Marriage match
+  HeHunView: { title: string };
+
+  // Name test and naming
+  CeMingView: { title: string };
+  QiMingView: { title: string };
+
+  // Compass, date selection, day appraisal
+  /** Opened without a heading callback from the tools list. */
+  CompassView: { title: string };
+  ZeriView: { title: string };
+
+  // Liu Yao, Qi Men, Feng Shui
+  LiuYaoView: { title: string };
+  QiMenView: { title: string };
+  FengShuiView: { title: string };
+}
+
+export type PageName = keyof PageProps;
+
+export interface PageEntry<P> {
+  load: () => Promise<ComponentType<P>>;
+  /** Opening it asks for a sign-in first when nobody is signed in. */
+  signedIn?: true;
+}
+
+/** A page not built yet is null: opening it does nothing. */
+export type PageTable = { [K in PageName]: PageEntry<PageProps[K]> | null };
+
+let pages: PageTable | undefined;
+
+/** The app hands over its page table once at start (`installPages`); until then no page opens. */
+export function registerPages(table: PageTable): void {
+  pages = table;
+  UIHelper.setLoginPage(() => loadPage('LoginView'));
+}
+
+/** True when the page is part of the app. */
+export function pageBuilt(name: PageName): boolean {
+  return (pages?.[name] ?? null) !== null;
+}
+
+/** The page's component; fails when the page is not built yet. */
+export function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageProps[K]>> {
+  const entry = pages?.[name] as PageEntry<PageProps[K]> | null | undefined;
+  return entry ? entry.load() : Promise.reject(new Error(`${name} is not built yet`));
+}
+
+/**
+ * Pushes the page; resolves with false when it is not built yet or its code cannot be loaded (nothing is shown
+ * then). A page that needs a signed-in user opens behind the login prompt when nobody is signed in.
+ */
+export async function openPage<K extends PageName>(name: K, props: PageProps[K]): Promise<boolean> {
+  const entry = pages?.[name];
+  if (!entry) return false;
+  if ((entry as PageEntry<unknown>).signedIn && UserManager.currentUser.isEmpty()) {
+    UIHelper.login(() => void openPage(name, props));
+    return true;
+  }
+  let component: ComponentType<PageProps[K]>;
+  try {
+    component = await loadPage(name);
+  } catch (e) {
+    console.log(`openPage ${name}: ${e}`);
+    return false;
+  }
+  void navigatorKey.push(createElement(component, props));
+  return true;
+}
+
+/** A page with its props, as a tile or a row keeps it. */
+export type PageTarget = { [K in PageName]: { page: K; props: () => PageProps[K] } }[PageName];
+
+/** Builds a target; `props` runs at each tap, so a record or other value is made afresh. */
+export function target<K extends PageName>(page: K, props: () => PageProps[K]): PageTarget {
+  return { page, props } as PageTarget;
+}
+
+/** Opens a tile's or a row's target. */
+export function openTarget(t: PageTarget): Promise<boolean> {
+  return openPage(t.page, t.props() as never);
+}
