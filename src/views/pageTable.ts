@@ -12,23 +12,41 @@ const pageTable = {
   LoginView: { load: () => import('./account/LoginView.tsx').then((m) => m.LoginView) },
 
   // Saved records, memos, chart plotting
+  BaziRecordView: null,
+  BaziMemoView: null,
   InputPaiPanView: null,
 
   // Account pages
   RegistView: null,
   FindPasswordView: null,
+  ModifyPasswordView: null,
+  ModifyUserInfoView: null,
+  DeleteUserView: null,
+  FeedBackView: null,
+  TransAccountView: null,
+  AboutView: null,
+  AgreementView: null,
   UserAgreementView: null,
   PrivacyView: null,
 
   // Reading room
   ArticleView: null,
   ArticleDetailView: null,
+  ArticleSearchView: null,
+  BookSearchView: null,
+  BookCharterView: null,
+  BookContentView: null,
+  HelpView: null,
+  QaDetailView: null,
 
   // Marriage match
   HeHunView: null,
+  InputHehunView: null,
 
   // Name test and naming
   CeMingView: null,
+  InputCeMingView: null,
+  MingView: null,
   QiMingView: null,
 
   // Compass, date selection, day appraisal
@@ -37,8 +55,11 @@ const pageTable = {
 
   // Liu Yao, Qi Men, Feng Shui
   LiuYaoView: null,
+  InputLiuYaoView: null,
   QiMenView: null,
+  InputQiMenView: null,
   FengShuiView: null,
+  InputFengShuiView: null,
 } satisfies PageTable;
 
 /** Makes every page of the table openable by name, the sign-in page of the login prompt included. */

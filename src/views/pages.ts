@@ -6,7 +6,7 @@ import type { Article } from '../models/Article.ts';
 import type { JudgeRecord } from '../models/JudgeRecord.ts';
 import type { User } from '../models/User.ts';
 
-/** Every page that is pushed by name, with the props it is built with. */
+/** Every page that is pushed by name, with the props it is built with (a page not built yet: its title only). */
 export interface PageProps {
   // Chart, fortune, birth data, sign-in
   BaziView: { record: JudgeRecord };
@@ -18,34 +18,55 @@ export interface PageProps {
   LoginView: { onLogin: (user: User) => void };
 
   // Saved records, memos, chart plotting
+  BaziRecordView: { title: string };
+  BaziMemoView: { record: JudgeRecord; title: string };
   InputPaiPanView: { title: string };
 
   // Account pages
   RegistView: { title: string };
   FindPasswordView: { title: string };
+  ModifyPasswordView: { title: string };
+  ModifyUserInfoView: { title: string };
+  DeleteUserView: { title: string };
+  FeedBackView: { title: string };
+  TransAccountView: { title: string };
+  AboutView: { title: string };
+  AgreementView: { title: string };
   UserAgreementView: { title: string };
   PrivacyView: { title: string };
 
   // Reading room
   ArticleView: { title: string };
   ArticleDetailView: { article: Article; title: string };
+  ArticleSearchView: { title: string };
+  BookSearchView: { title: string };
+  BookCharterView: { title: string };
+  BookContentView: { title: string };
+  HelpView: { title: string };
+  QaDetailView: { title: string };
 
   // Marriage match
   HeHunView: { title: string };
+  InputHehunView: { title: string };
 
   // Name test and naming
   CeMingView: { title: string };
+  InputCeMingView: { title: string };
+  MingView: { title: string };
   QiMingView: { title: string };
 
   // Compass, date selection, day appraisal
-  /** Opened without a heading callback from the tools list. */
-  CompassView: { title: string };
+  /** Without `onHeading` from the tools list; with it, the heading is handed back. */
+  CompassView: { title: string; onHeading?: (heading: number) => void };
   ZeriView: { title: string };
 
   // Liu Yao, Qi Men, Feng Shui
   LiuYaoView: { title: string };
+  InputLiuYaoView: { title: string };
   QiMenView: { title: string };
+  InputQiMenView: { title: string };
   FengShuiView: { title: string };
+  InputFengShuiView: { title: string };
 }
 
 export type PageName = keyof PageProps;
