@@ -1,5 +1,6 @@
 import type { Route } from '../server.ts';
 import { baziRoutes } from './bazi.ts';
+import { chartRoutes } from './charts.ts';
 import { contentRoutes } from './content.ts';
 import { recordRoutes } from './records.ts';
 import { sysRoutes } from './sys.ts';
@@ -17,5 +18,6 @@ export function allRoutes(): Route[] {
     ...userRoutes(),
     ...recordRoutes(),
     ...contentRoutes(),
+    ...chartRoutes(),
   ];
 }

@@ -44,6 +44,11 @@ export class Api {
     return `${Api.fullUrl(path)}?${q}&token=${accessToken()}`;
   }
 
+  /** The main service's base address followed by `path` (pages that lie outside "apis/"). */
+  static siteUrl(path: string): string {
+    return `${base()}${path}`;
+  }
+
   /** Base + "apis/" + path, for the requests that carry no access token. */
   static fullUrl(path: string): string {
     return `${base()}apis/${path}`;

@@ -54,12 +54,12 @@ const pageTable = {
   ZeriView: null,
 
   // Liu Yao, Qi Men, Feng Shui
-  LiuYaoView: null,
-  InputLiuYaoView: null,
-  QiMenView: null,
-  InputQiMenView: null,
-  FengShuiView: null,
-  InputFengShuiView: null,
+  LiuYaoView: { load: () => import('./tools/LiuYaoView.tsx').then((m) => m.LiuYaoView) },
+  InputLiuYaoView: { load: () => import('./tools/InputLiuYaoView.tsx').then((m) => m.InputLiuYaoView) },
+  QiMenView: { load: () => import('./tools/QiMenView.tsx').then((m) => m.QiMenView) },
+  InputQiMenView: { load: () => import('./tools/InputQiMenView.tsx').then((m) => m.InputQiMenView) },
+  FengShuiView: { load: () => import('./tools/FengShuiView.tsx').then((m) => m.FengShuiView) },
+  InputFengShuiView: { load: () => import('./tools/InputFengShuiView.tsx').then((m) => m.InputFengShuiView) },
 } satisfies PageTable;
 
 /** Makes every page of the table openable by name, the sign-in page of the login prompt included. */

@@ -2,6 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { navigatorKey } from '../common/AppNavigator.ts';
 import { UIHelper } from '../common/UIHelper.tsx';
 import { UserManager } from '../common/UserManager.ts';
+import type { RefDate } from '../components/datepicker/RefDate.ts';
 import type { Article } from '../models/Article.ts';
 import type { JudgeRecord } from '../models/JudgeRecord.ts';
 import type { User } from '../models/User.ts';
@@ -62,11 +63,11 @@ export interface PageProps {
 
   // Liu Yao, Qi Men, Feng Shui
   LiuYaoView: { title: string };
-  InputLiuYaoView: { title: string };
+  InputLiuYaoView: { title: string; callback: (time: RefDate, question: string) => void };
   QiMenView: { title: string };
-  InputQiMenView: { title: string };
+  InputQiMenView: { title: string; callback: (time: RefDate, question: string) => void };
   FengShuiView: { title: string };
-  InputFengShuiView: { title: string };
+  InputFengShuiView: { title: string; callback: (time: RefDate, degrees: number) => void };
 }
 
 export type PageName = keyof PageProps;

@@ -1,0 +1,2 @@
+// What other areas use of the chart screens.
+export { TabPager } from './TabPager.tsx';
