@@ -50,8 +50,8 @@ const pageTable = {
   QiMingView: null,
 
   // Compass, date selection, day appraisal
-  CompassView: null,
-  ZeriView: null,
+  CompassView: { load: () => import('./tools/CompassView.tsx').then((m) => m.CompassView) },
+  ZeriView: { load: () => import('./tools/ZeriView.tsx').then((m) => m.ZeriView) },
 
   // Liu Yao, Qi Men, Feng Shui
   LiuYaoView: { load: () => import('./tools/LiuYaoView.tsx').then((m) => m.LiuYaoView) },

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import './DropDown.css';
 
 export interface DropDownProps {
   /** The item labels, in order; names may repeat, so items are told apart by position. */

@@ -13,10 +13,12 @@ export interface TabPagerProps {
   onTabTapped?: (index: number) => void;
   /** The pages have come to rest on another page, after a tab tap or a swipe. */
   onPageSettled: (index: number) => void;
+  /** Leaves the strip out: the pages are moved by swipes and by `selectedTab` alone. */
+  hideTabs?: boolean;
 }
 
 /** A tab strip over pages that swipe sideways and snap, one screen wide each. Starts on the first page. */
-export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled }: TabPagerProps) {
+export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled, hideTabs }: TabPagerProps) {
   const s = useScale();
   const pagesRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
@@ -55,6 +57,12 @@ export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled 
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // A tab chosen from outside (a bottom bar) slides the pages to it; they report it when they come to rest.
+  useEffect(() => {
+    const el = pagesRef.current;
+    if (el && selectedTab !== shown.current) el.scrollTo({ left: selectedTab * el.clientWidth, behavior: 'smooth' });
+  }, [selectedTab]);
+
   // A new screen width keeps the page shown in place.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the width matters
   useLayoutEffect(() => {
@@ -64,13 +72,15 @@ export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled 
 
   return (
     <>
-      <div className="lx-chart-tabs" role="tablist">
-        {tabs.map((t, i) => (
-          <button key={t.title} type="button" role="tab" aria-selected={selectedTab === i} onClick={() => tap(i)}>
-            {t.title}
-          </button>
-        ))}
-      </div>
+      {!hideTabs && (
+        <div className="lx-chart-tabs" role="tablist">
+          {tabs.map((t, i) => (
+            <button key={t.title} type="button" role="tab" aria-selected={selectedTab === i} onClick={() => tap(i)}>
+              {t.title}
+            </button>
+          ))}
+        </div>
+      )}
       <div
         ref={pagesRef}
         className="lx-chart-pages"

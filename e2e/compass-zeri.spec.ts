@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// The compass (driven by orientation events sent into the page) and the date selection with its day appraisal.
+
+const toast = (page: Page) => page.locator('.lx-toast');
+
+/** A heading as Chromium reports one: an absolute alpha counted counter-clockwise. */
+async function turnTo(page: Page, heading: number) {
+  await page.evaluate((h) => {
+    window.dispatchEvent(
+      new DeviceOrientationEvent('deviceorientationabsolute', { alpha: (360 - h) % 360, absolute: true }),
+    );
+  }, heading);
+}
+
+async function tilt(page: Page, x: number, y: number) {
+  await page.evaluate(
+    ([ax, ay]) => {
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: ax, y: ay, z: 9.8 } }),
+      );
+    },
+    [x, y],
+  );
+}
+
+async function openTool(page: Page, row: string) {
+  await page.clock.install({ time: new Date('2026-12-26T13:40:00+08:00') });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  await page.goto('/');
+  await page.clock.runFor(1500);
+  await page.locator('ion-tab-button', { hasText: '工具' }).click();
+  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
+}
+
+test('the compass waits for a heading, shows it with its mountains, turns the dial and moves the level', async ({
+  page,
+}) => {
+  await openTool(page, '罗盘');
+  const screen = page.locator('div.ion-page', { hasText: '罗盘定向' });
+  await expect(screen.locator('ion-title')).toHaveText('罗盘定向');
+  await expect(screen.locator('ion-spinner')).toHaveCount(2);
+  await expect(screen.getByRole('button', { name: '确定' })).toHaveCount(0);
+
+  await tilt(page, 1.5, -2);
+  await turnTo(page, 3.27);
+  await expect(screen.getByTestId('compass-direction')).toHaveText('正北:3.27');
+  await expect(screen.getByTestId('compass-zuoxiang')).toHaveText('午山子向');
+  await expect(screen.getByTestId('compass-dial')).toHaveAttribute('style', /rotate\(-3\.27deg\)/);
+  await expect(screen.getByTestId('compass-level')).toHaveAttribute('style', /translate\(-15px, 20px\)/);
+
+  await turnTo(page, 90);
+  await expect(screen.getByTestId('compass-direction')).toHaveText('正东:90.00');
+  await expect(screen.getByTestId('compass-zuoxiang')).toHaveText('酉山卯向');
+});
+
+test('date selection: the checks, a search from the compass facing, and a candidate’s day chart', async ({ page }) => {
+  const searches: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/apis/zeri/getXuanZeRiKe')) searches.push(url.searchParams);
+  });
+  await openTool(page, '风水择日');
+  const screen = page.locator('div.ion-page', { hasText: '可选吉时' });
+  await expect(screen.locator('ion-title')).toHaveText('风水择日');
+
+  await screen.getByRole('button', { name: '确定' }).first().click();
+  await expect(toast(page)).toHaveText('请输入择日起始日期！');
+
+  // The compass hands its heading back into the facing, once, and closes.
+  await screen.getByRole('button', { name: '罗盘定向' }).first().click();
+  const compass = page.locator('div.ion-page', { hasText: '罗盘定向' }).filter({ has: page.locator('.lx-compass') });
+  await compass.getByRole('button', { name: '确定' }).click();
+  await compass.getByRole('button', { name: '确定' }).click();
+  await turnTo(page, 91);
+  await expect(compass).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: '朝向' }).first()).toHaveText(/正东/);
+
+  await screen.getByRole('button', { name: '起始：' }).click();
+  await page.locator('.kz-dp-button', { hasText: '取消' }).click();
+  await expect(screen.getByTestId('zeri-start')).toHaveText('公历:2026年12月26日11-13午时');
+  await screen.getByRole('button', { name: '确定' }).first().click();
+  await expect(toast(page)).toHaveText('请输入择日结束日期！');
+
+  await screen.getByRole('button', { name: '结束：' }).click();
+  await page.locator('.kz-dp-button', { hasText: '取消' }).click();
+  await expect(screen.getByTestId('zeri-end')).toHaveText('公历:2027年6月24日11-13午时');
+  await screen.getByRole('button', { name: '确定' }).first().click();
+
+  await expect(screen.getByTestId('zeri-candidates').locator('button').first()).toBeVisible();
+  expect(searches.map((q) => [q.get('s'), q.get('bd'), q.get('ed')])).toEqual([['兑', '2026-12-26', '2027-6-24']]);
+
+  const first = screen.getByTestId('zeri-candidates').locator('button').first();
+  await expect(first.locator('span').first()).toHaveText('1');
+  await first.click();
+  const chart = page.getByRole('tabpanel', { name: '择日' }).getByTestId('day-chart');
+  await expect(chart.locator('tr').nth(1)).toHaveText('主星印杀日元伤');
+  await expect(chart.getByTestId('sha-list')).toContainText('冲');
+
+  // The other page shows the same day chart.
+  await page.getByRole('button', { name: '日课评鉴' }).click();
+  const riKe = page.getByRole('tabpanel', { name: '日课评鉴' });
+  await expect(riKe.getByTestId('day-chart').locator('tr').nth(1)).toHaveText('主星印杀日元伤');
+});
+
+test('day appraisal: the moment check, the first moment 1999-11-11 hour 11, and a failed list cleared', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/apis/zeri/getRiPan'))
+      sent.push(`${url.searchParams.get('s')} ${url.searchParams.get('d')}`);
+  });
+  await openTool(page, '风水择日');
+  await page.getByRole('button', { name: '日课评鉴' }).click();
+  const riKe = page.getByRole('tabpanel', { name: '日课评鉴' });
+  await riKe.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('请输入时间！');
+
+  await riKe.getByRole('button', { name: '时辰：' }).click();
+  await page.locator('.kz-dp-button', { hasText: '取消' }).click();
+  await expect(riKe.getByTestId('zeri-riKe')).toHaveText('公历:1999年11月11日09-11巳时');
+  await riKe.getByRole('button', { name: '确定' }).click();
+  await expect(riKe.getByTestId('sha-list')).not.toBeEmpty();
+  expect(sent).toEqual(['离 1999-11-11 11:0:0']);
+  await expect(riKe.getByTestId('appraisal')).toContainText('坐离山');
+
+  // Another facing with the list request failing: the new chart shows without the old list.
+  await page.route('**/apis/zeri/getfullsha?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await riKe.getByRole('button', { name: '朝向' }).click();
+  await page.getByRole('listbox', { name: '朝向' }).getByRole('option', { name: '正南' }).click();
+  await riKe.getByRole('button', { name: '确定' }).click();
+  await expect(riKe.getByTestId('appraisal')).toContainText('坐坎山');
+  await expect(riKe.getByTestId('sha-list')).toBeEmpty();
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a failed search toasts its failure and shows no old candidates as its answer', async ({ page }) => {
+  await openTool(page, '风水择日');
+  const zeri = page.getByRole('tabpanel', { name: '择日' });
+  for (const which of ['起始：', '结束：']) {
+    await zeri.getByRole('button', { name: which }).click();
+    await page.locator('.kz-dp-button', { hasText: '取消' }).click();
+  }
+  await zeri.getByRole('button', { name: '确定' }).click();
+  await expect(zeri.getByTestId('zeri-candidates').locator('button').first()).toBeVisible();
+
+  await page.route('**/apis/zeri/getXuanZeRiKe?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await zeri.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('服务器错误(500)');
+  await expect(zeri.getByTestId('zeri-candidates').locator('button')).toHaveCount(0);
+});
+
+test('the Feng Shui form takes its facing from the compass with two decimals', async ({ page }) => {
+  await openTool(page, '玄空风水');
+  await page.getByRole('button', { name: '输入排盘信息' }).click();
+  await page.getByRole('button', { name: '罗盘定向' }).click();
+  await page.locator('.lx-compass').getByRole('button', { name: '确定' }).click();
+  await turnTo(page, 5);
+  await expect(page.getByLabel('向的周天度数', { exact: true })).toHaveValue('5.00');
+});
