@@ -57,8 +57,8 @@ export interface PageProps {
   QiMingView: { title: string };
 
   // Compass, date selection, day appraisal
-  /** Without `onHeading` from the tools list; with it, the heading is handed back. */
-  CompassView: { title: string; onHeading?: (heading: number) => void };
+  /** Without `callback` from the tools list; with it, the heading is handed back. */
+  CompassView: { title: string; callback?: (heading: number) => void };
   ZeriView: { title: string };
 
   // Liu Yao, Qi Men, Feng Shui

@@ -32,7 +32,7 @@ export function InputFengShuiView({ callback }: InputFengShuiViewProps) {
   const built = tr('建造时间', '建造時間');
 
   const openCompass = () =>
-    void openPage('CompassView', { title: '罗盘', onHeading: (heading) => setDegreeText(heading.toFixed(2)) });
+    void openPage('CompassView', { title: '罗盘', callback: (heading) => setDegreeText(heading.toFixed(2)) });
 
   const pickTime = () =>
     showDatePicker({
