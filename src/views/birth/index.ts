@@ -1,0 +1,2 @@
+// The birth area's pieces that other areas' forms use.
+export { FIELD_STYLE, NameFields, type NameFieldsProps, SexChoice } from './PersonFields.tsx';
