@@ -67,15 +67,16 @@ async function enterPersons(page: Page, man: Person, woman: Person) {
   await expect(formTitle(page)).toHaveCount(0);
 }
 
-/** Starts the app, agrees to the first-run consent and opens the marriage-match card of the 测算 tab. */
-async function openFromCards(page: Page) {
+/** Starts the app, agrees to the first-run consent and opens the marriage match from the 测算 card or the 工具 row. */
+async function openMatch(page: Page, from: '测算' | '工具') {
   await page.goto('/');
   const consent = page.getByRole('alertdialog');
   await consent.getByText('我已阅读并同意').click();
   await consent.getByRole('button', { name: '确定' }).click();
   await expect(consent).toHaveCount(0);
-  await page.locator('ion-tab-button', { hasText: '测算' }).click();
-  await page.locator('[data-card="3"]').click();
+  await page.locator('ion-tab-button', { hasText: from }).click();
+  if (from === '测算') await page.locator('[data-card="3"]').click();
+  else await page.locator('.lx-tool-row', { hasText: '八字合婚' }).click();
   await expect(page.locator('ion-title', { hasText: '八字合婚' }).last()).toBeVisible();
   await expect(tab(page, '男方命盘')).toHaveAttribute('aria-selected', 'true');
 }
@@ -98,7 +99,7 @@ const LIN_LINE = '姓名:林月，性别:女，出生日期:1990-1-11 2:0';
 
 test.describe('the marriage match', () => {
   test('from the 测算 card: a Gregorian and a lunar person, their charts and the match', async ({ page }) => {
-    await openFromCards(page);
+    await openMatch(page, '测算');
     // Nothing entered: a page change asks for birth times and loads nothing.
     await tab(page, '女方命盘').click();
     await expect(toast(page)).toHaveText('请输入生时');
@@ -176,7 +177,7 @@ test.describe('the marriage match', () => {
   });
 
   test('new persons after a failed load show no chart of the persons before', async ({ page }) => {
-    await openFromCards(page);
+    await openMatch(page, '工具');
     await enterPersons(page, CHEN, LIN);
     const man = panel(page, '男方命盘');
     await expect(man.getByTestId('person-line')).toHaveText(CHEN_LINE);
