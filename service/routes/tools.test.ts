@@ -98,6 +98,32 @@ describe('tool endpoints', () => {
     expect((await get('hehun/getMingPen', MAN.replace('1990-1-1', 'null'))).status).toBe(400);
   });
 
+  it('answers matches that vary with the persons and reach every star count and verdict', async () => {
+    const stars = new Set<string>();
+    const verdicts = new Set<string>();
+    const replies = new Set<string>();
+    for (let i = 0; i < 120; i++) {
+      const woman = WOMAN.replace('lb=1992-3-4', `lb=${1970 + (i % 40)}-${1 + (i % 12)}-${1 + (i % 28)}`);
+      const match = await json('hehun/getHehunXiangPi', `${MAN}&${woman}`);
+      replies.add(JSON.stringify(match));
+      for (const key of ['ZhuYiZhiShu', 'YuanFenZhiShu', 'CengCiZhiShu', 'ZongHeZhiShu']) {
+        // Full stars, and a half star for any fraction of 20.
+        stars.add(`${Math.floor(match[key] / 20)}${match[key] % 20 ? '.5' : ''}`);
+      }
+      verdicts.add(match.ZongHeDuanYu.join());
+    }
+    expect([...stars].sort()).toEqual(['0', '0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4', '4.5', '5']);
+    expect([...verdicts].sort()).toEqual(['良缘', '劣缘', '普通姻缘'].sort());
+    expect(replies.size).toBeGreaterThan(100);
+    // The same persons get the same reply; another name another one.
+    expect(await json('hehun/getHehunXiangPi', `${MAN}&${WOMAN}`)).toEqual(
+      await json('hehun/getHehunXiangPi', `${MAN}&${WOMAN}`),
+    );
+    expect(await json('hehun/getHehunXiangPi', `${MAN}&${WOMAN}`)).not.toEqual(
+      await json('hehun/getHehunXiangPi', `${MAN}&${WOMAN.replace('ln=四', 'ln=五')}`),
+    );
+  });
+
   it('answers a name test that the reader takes, and an empty one for no surname', async () => {
     const ming = Ming.fromJson(readMap(await json('ming/getCeMing', 'b=1990-1-1&s=男&x=欧阳&n=浩然&h=1&m=0')));
     expect(ming.isEmpty()).toBe(false);

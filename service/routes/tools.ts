@@ -101,9 +101,10 @@ function xiangPi(man: Person, woman: Person) {
     woman.ming,
     formatMoment(woman.birth),
   );
-  const zhuYi = score(30, 100);
-  const yuanFen = score(30, 100);
-  const cengCi = score(30, 100);
+  // The whole range, so that every star count (0 to 5 in halves) and every verdict comes up.
+  const zhuYi = score(0, 100);
+  const yuanFen = score(0, 100);
+  const cengCi = score(0, 100);
   const zongHe = Math.round((zhuYi + yuanFen + cengCi) / 3);
   const grade = (v: number) => (v > 75 ? '上等' : v >= 50 ? '中等' : '下等');
   return {

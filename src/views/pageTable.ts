@@ -40,8 +40,8 @@ const pageTable = {
   QaDetailView: null,
 
   // Marriage match
-  HeHunView: null,
-  InputHehunView: null,
+  HeHunView: { load: () => import('./tools/HeHunView.tsx').then((m) => m.HeHunView) },
+  InputHehunView: { load: () => import('./tools/InputHehunView.tsx').then((m) => m.InputHehunView) },
 
   // Name test and naming
   CeMingView: null,

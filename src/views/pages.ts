@@ -48,7 +48,8 @@ export interface PageProps {
 
   // Marriage match
   HeHunView: { title: string };
-  InputHehunView: { title: string };
+  /** `callback` gets the man's and the woman's unsaved records after the form has closed. */
+  InputHehunView: { title: string; callback: (man: JudgeRecord, woman: JudgeRecord) => void };
 
   // Name test and naming
   CeMingView: { title: string };

@@ -1,2 +1,5 @@
-// What other areas use of the chart screens.
-export { TabPager } from './TabPager.tsx';
+// The chart area's pieces that other areas draw with.
+export { ItemTable, type ItemTableProps } from './ItemTable.tsx';
+export { PersonLine, SectionBar } from './MingPenPage.tsx';
+export { birthText, itemOf } from './natalChart.ts';
+export { TabPager, type TabPagerProps } from './TabPager.tsx';
