@@ -2,24 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { failureText } from '../common/failureText.ts';
 import { BaziMemo } from '../models/BaziMemo.ts';
 import { BaziRecord } from '../models/BaziRecord.ts';
-import { JudgeRecord } from '../models/JudgeRecord.ts';
 import { User } from '../models/User.ts';
+import { fortuneUser, person } from '../test/fixtures.ts';
 import { type Reply, replyServer } from '../test/replyServer.ts';
 import { api } from './Api.ts';
 import { cmsApi } from './CmsApi.ts';
 
 const { urls, send, failure, json, text } = replyServer({ cms: 'cms/' });
 
-const user = new User({
-  username: 'demo',
-  birthday: '1990-5-17',
-  sex: '男',
-  xing: '张',
-  ming: '明',
-  hour: 8,
-  minute: 0,
-});
-const person = new JudgeRecord({ xing: '张', ming: '三', sex: '男', birthday: '1990-1-1', hour: 2, minute: 0 });
+const user = fortuneUser();
 const items = (n: number, item: (i: number) => unknown) => json(Array.from({ length: n }, (_, i) => item(i)));
 const record = (i: number) => ({ Id: i + 1, Xing: '张' });
 const article = (i: number) => ({ Id: i, UpdateTime: '/Date(0)/' });
@@ -71,7 +62,7 @@ describe('replies whose numbers no screen can draw fail as reader failures', () 
 
 describe('number replies beyond the safe integers', () => {
   it.each([
-    ['a record id', () => api.addBaziRecord(BaziRecord.fromJudgeRecord(person, 'demo'))],
+    ['a record id', () => api.addBaziRecord(BaziRecord.fromJudgeRecord(person(), 'demo'))],
     ['a memo id', () => api.addBaziMemo(new BaziMemo({ id: 0, baziid: 1, memo: 'm', status: 0 }))],
   ])('fail %s', async (_, call) => {
     expect(await failure(text('99999999999999999999'), call)).toBe('kind');
@@ -104,8 +95,8 @@ describe('texts with a lone surrogate', () => {
   const lone = '\uD83D';
 
   it('go as U+FFFD in a hand-joined query', async () => {
-    await send(json({ Xing: '张' }), () => api.getMing(new JudgeRecord({ ...person, ming: `三${lone}` })));
-    expect(new URL(urls[0], 'http://x').searchParams.get('n')).toBe('三\uFFFD');
+    await send(json({ Xing: '张' }), () => api.getMing(person({ ming: `白${lone}` })));
+    expect(new URL(urls[0], 'http://x').searchParams.get('n')).toBe('白\uFFFD');
   });
 
   it('go as U+FFFD in a query map, the pairs kept', async () => {
