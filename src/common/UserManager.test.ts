@@ -4,7 +4,7 @@ import { User } from '../models/User.ts';
 import { UserDao } from '../models/UserDao.ts';
 import { FakePreferences, setPreferences } from '../platform/preferences.ts';
 import { account as signedIn } from '../test/fixtures.ts';
-import { useDeviceFakes } from '../test/setup.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
 import { UIHelper } from './UIHelper.tsx';
 import { UserManager } from './UserManager.ts';
@@ -18,7 +18,7 @@ let effects: string[];
 let logLines: string[];
 const model = new AppStateModel();
 
-useDeviceFakes({ tables: ['user'] });
+fakeDeviceServices({ tables: ['user'] });
 beforeEach(() => {
   UserManager.reset();
   effects = [];

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Locale } from '../l10n/Locale.ts';
 import { AppStateModel } from '../models/AppStateModel.ts';
-import { useDeviceFakes } from '../test/setup.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { Util } from './Util.ts';
 
-const fakes = useDeviceFakes();
+const fakes = fakeDeviceServices();
 
 const local = (d: Date) =>
   `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;

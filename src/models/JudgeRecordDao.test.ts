@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../common/DatabaseHelper.ts';
 import { person } from '../test/fixtures.ts';
-import { useDeviceFakes } from '../test/setup.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { JudgeRecordDao } from './JudgeRecordDao.ts';
 import { User } from './User.ts';
 
 const rows = async () => (await DatabaseHelper._instance.db).query('SELECT * FROM judgerecord ORDER BY id');
 
-useDeviceFakes({ tables: ['judgerecord'], quiet: true });
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('JudgeRecordDao', () => {
   it('pages 25 records as 10, 10, 5 and 0, in row-id order, each read with type 1', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../common/DatabaseHelper.ts';
 import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../platform/secureKeyStore.ts';
 import { account as signedIn } from '../test/fixtures.ts';
-import { useDeviceFakes } from '../test/setup.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { User } from './User.ts';
 import { UserDao } from './UserDao.ts';
 
@@ -12,7 +12,7 @@ const db = () => DatabaseHelper._instance.db;
 const column = async (name: string) =>
   (await (await db()).query(`SELECT ${name} FROM user ORDER BY id`)).map((r) => r[name]);
 
-const fakes = useDeviceFakes({ tables: ['user'], quiet: true });
+const fakes = fakeDeviceServices({ tables: ['user'], quiet: true });
 
 describe('UserDao', () => {
   it('remembers the account with the latest sign-in, and the default user when none is remembered', async () => {

@@ -29,7 +29,7 @@ export interface DeviceFakes {
  * locale, a started analytics service and a key store before each test; with `tables`, one in-memory database
  * for the file, those tables emptied before each test. Spies and stubs are restored after each test.
  */
-export function useDeviceFakes({ tables = [], quiet = false }: DeviceFakesOptions = {}): DeviceFakes {
+export function fakeDeviceServices({ tables = [], quiet = false }: DeviceFakesOptions = {}): DeviceFakes {
   let current: DeviceFakes | undefined;
   const database = tables.length > 0 ? import('../common/DatabaseHelper.ts') : undefined;
 

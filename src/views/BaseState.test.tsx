@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics, setAnalytics } from '../platform/analytics.ts';
-import { useDeviceFakes } from '../test/setup.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { useBaseState } from './BaseState.ts';
 
 function ArticleView() {
@@ -11,7 +11,7 @@ function ArticleView() {
   return <p>list</p>;
 }
 
-const fakes = useDeviceFakes();
+const fakes = fakeDeviceServices();
 afterEach(cleanup);
 
 const flush = () => act(async () => {});

@@ -7,13 +7,13 @@ import { BaziRecord } from '../../models/BaziRecord.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import { User } from '../../models/User.ts';
-import { useDeviceFakes } from '../../test/setup.ts';
+import { fakeDeviceServices } from '../../test/setup.ts';
 import { checkBazi, chooseDate, findOrSaveRecord, readDateTime } from './baziToBirthday.ts';
 
 const tr = (simplified: string) => simplified;
 const rows = async () => (await DatabaseHelper._instance.db).query('SELECT * FROM judgerecord ORDER BY id');
 
-useDeviceFakes({ tables: ['judgerecord'], quiet: true });
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('eight characters', () => {
   it.each([

@@ -7,7 +7,7 @@ import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import { User } from '../../models/User.ts';
 import { account } from '../../test/fixtures.ts';
-import { useDeviceFakes } from '../../test/setup.ts';
+import { fakeDeviceServices } from '../../test/setup.ts';
 import { type BirthEntries, checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
 
 const simplified = (s: string) => s;
@@ -30,7 +30,7 @@ const settled = async () => {
   await (await DatabaseHelper._instance.db).query('SELECT 1');
 };
 
-useDeviceFakes({ tables: ['judgerecord'], quiet: true });
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('checkEntries', () => {
   it.each([
