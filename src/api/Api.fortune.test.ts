@@ -3,6 +3,7 @@ import { Util } from '../common/Util.ts';
 import { DayYun } from '../models/DayYun.ts';
 import { MonthYun } from '../models/MonthYun.ts';
 import { User } from '../models/User.ts';
+import { fortuneUser } from '../test/fixtures.ts';
 import { replyServer } from '../test/replyServer.ts';
 import { getSltdate } from '../views/chart/yunShiModel.ts';
 import { api } from './Api.ts';
@@ -14,15 +15,7 @@ const { urls, setReply, failure } = replyServer({
 });
 const ACCESS = import.meta.env.VITE_ACCESS_TOKEN as string;
 
-const user = new User({
-  username: 'demo',
-  birthday: '1990-5-17',
-  sex: '男',
-  xing: '张',
-  ming: '明',
-  hour: 8,
-  minute: 30,
-});
+const user = fortuneUser();
 const person = 'b=1990-5-17&s=%E7%94%B7&f=1&x=%E5%BC%A0&n=%E6%98%8E&t=1&c=1&r=0&h=8&m=30';
 /** Thursday 2024-05-16, 09:05:07.042 local time (made after the time zone is set). */
 const now = () => new Date(2024, 4, 16, 9, 5, 7, 42);

@@ -27,6 +27,15 @@ const base = () => import.meta.env.VITE_API_BASE as string;
 const accessToken = () => import.meta.env.VITE_ACCESS_TOKEN as string;
 const TIMEOUT_MS = 10_000;
 
+/** A real local date-time written "yyyy-MM-dd HH:mm:ss". */
+function isDateTime(s: string): boolean {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(s);
+  if (!m) return false;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth && h <= 23 && mi <= 59 && se <= 59;
+}
+
 /** The client of the main web service; one instance, `api`. */
 export class Api {
   readonly client = new HttpClient();
@@ -355,13 +364,18 @@ export class Api {
     return Api.texts(await Api.get('zeri/getfullsha', query([['d', moment]])));
   }
 
-  /** True solar time of a clock time ("yyyy-MM-dd HH:mm:ss") at a place of the place table. */
+  /**
+   * True solar time of a clock time ("yyyy-MM-dd HH:mm:ss") at a place of the place table: a reply text of the same
+   * form (blanks around it allowed, passed on unchanged) or the empty text; any other text fails the request.
+   */
   async getZTYTime(clockTime: string, placeCode: string): Promise<string> {
     const q = query([
       ['d', clockTime],
       ['jw', placeCode],
     ]);
-    return asText(await Api.get('bazi/getZTYTime', q));
+    const reply = asText(await Api.get('bazi/getZTYTime', q));
+    if (reply !== '' && !isDateTime(reply.trim())) throw new ApiError('kind');
+    return reply;
   }
 
   /** The birth date-times whose four pillars are these eight characters. */
@@ -385,7 +399,7 @@ export class Api {
       ['st', offset],
       ['ps', 10],
     ]);
-    return Api.listOrNone(await Api.get('bazirecord/getBaziRecordList', q), JudgeRecord.fromJsonType);
+    return Api.listOrNone(await Api.get('bazirecord/getBaziRecordList', q), JudgeRecord.fromJsonType, 10);
   }
 
   /** The id the service gave the new record; below 1 means not stored. */
@@ -419,7 +433,7 @@ export class Api {
       ['st', 0],
       ['ps', 100],
     ]);
-    return Api.listOrNone(await Api.get('bazirecord/getBaziMemoList', q), BaziMemo.fromJson);
+    return Api.listOrNone(await Api.get('bazirecord/getBaziMemoList', q), BaziMemo.fromJson, 100);
   }
 
   /** The new memo's id; below 1 means not stored. */
@@ -446,17 +460,18 @@ export class Api {
 
   /** Twenty books from the offset (the number of books already listed). */
   async getBookList(offset: number): Promise<Book[]> {
-    return Api.listOrNone(await Api.get('book/getBookList', `st=${offset}&ps=20`), Book.fromJson);
+    return Api.listOrNone(await Api.get('book/getBookList', `st=${offset}&ps=20`), Book.fromJson, 20);
   }
 
   /** The first 100 books, whatever was typed into the search field. */
   async searchBookList(): Promise<Book[]> {
-    return Api.listOrNone(await Api.get('book/getBookList', 'un=name&st=0&ps=100'), Book.fromJson);
+    return Api.listOrNone(await Api.get('book/getBookList', 'un=name&st=0&ps=100'), Book.fromJson, 100);
   }
 
   /** Ten chapters of a book from the offset. */
   async getSectionList(bookId: number, offset: number): Promise<Section[]> {
-    return Api.listOrNone(await Api.get('book/getSectionList', `bid=${bookId}&st=${offset}&ps=10`), Section.fromJson);
+    const body = await Api.get('book/getSectionList', `bid=${bookId}&st=${offset}&ps=10`);
+    return Api.listOrNone(body, Section.fromJson, 10);
   }
 
   async getSection(id: number): Promise<Section> {
@@ -465,18 +480,21 @@ export class Api {
 
   /** Ten help questions from the offset. */
   async getQaList(offset: number): Promise<Qa[]> {
-    return Api.listOrNone(await Api.get('qa/getQaList', `idx=${offset}&ps=10`), Qa.fromJson);
+    return Api.listOrNone(await Api.get('qa/getQaList', `idx=${offset}&ps=10`), Qa.fromJson, 10);
   }
 
   async getQa(id: number): Promise<Qa> {
     return asModel(await Api.get('qa/getQa', `id=${id}`), Qa.fromJson);
   }
 
-  /** A JSON array of objects; only a JSON reply without a body stands for the empty list (the empty text fails). */
-  private static listOrNone<T>(body: Body, read: Parameters<typeof asList<T>>[1]): T[] {
+  /**
+   * A JSON array of at most `pageSize` objects; only a JSON reply without a body stands for the empty list (the
+   * empty text fails).
+   */
+  private static listOrNone<T>(body: Body, read: Parameters<typeof asList<T>>[1], pageSize: number): T[] {
     if (body.json && body.value === undefined) return [];
     if (!body.json) throw new ApiError('kind');
-    return asList(body, read);
+    return asList(body, read, pageSize);
   }
 }
 

@@ -35,7 +35,7 @@ export class CmsApi {
       ['idx', pageIndex],
       ['ps', pageSize],
     ]);
-    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('Article/getArticleList', q)));
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('Article/getArticleList', q)), pageSize);
   }
 
   /** One page of ten top articles for the user and the device; none when the reply holds no list. */
@@ -46,13 +46,13 @@ export class CmsApi {
       ['u', username],
       ['d', deviceId],
     ]);
-    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('cms/getTopArticleList', q)));
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('cms/getTopArticleList', q)), 10);
   }
 
-  /** No value and the empty text stand for no list; anything else must be an array of articles. */
-  private static articles(body: Body): Article[] | undefined {
+  /** No value and the empty text stand for no list; anything else must be an array of at most a page of articles. */
+  private static articles(body: Body, pageSize: number): Article[] | undefined {
     if (body.json ? body.value === undefined : body.text === '') return undefined;
-    return asList(body, Article.fromJson);
+    return asList(body, Article.fromJson, pageSize);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ReadError } from '../models/json.ts';
 import { fetchTransport, type HttpTransport, HttpTransportError } from '../platform/http.ts';
+import { wellFormed } from './query.ts';
 
 export type ApiErrorKind = 'timeout' | 'connection' | 'status' | 'kind' | 'reader';
 
@@ -52,9 +53,9 @@ export function decodeBody(contentType: string, body: string): Body {
 
 export type FormValue = string | number | undefined;
 
-/** Form-encodes a text: letters, digits and -_.!~*'() stay, a blank becomes "+". */
+/** Form-encodes a text, made well-formed first: letters, digits and -_.!~*'() stay, a blank becomes "+". */
 export function formEncode(s: string): string {
-  return encodeURIComponent(s).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(s)).replace(/%20/g, '+');
 }
 
 /** Writes a query map in its order; a number in decimal, an unset value as the bare key. */

@@ -13,8 +13,14 @@ export class Real {
 
 export type QueryValue = string | number | boolean | Real | undefined | null;
 
+/** Lone halves of a surrogate pair, which no UTF-8 form can carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with each lone surrogate replaced by U+FFFD, so that it can be percent-encoded. */
+export const wellFormed = (s: string): string => s.replace(LONE_SURROGATE, '\uFFFD');
+
 export function queryValue(v: QueryValue): string {
-  return encodeURIComponent(v === undefined || v === null ? 'null' : String(v));
+  return encodeURIComponent(wellFormed(v === undefined || v === null ? 'null' : String(v)));
 }
 
 /** Joins [key, value] items as "k=v&k=v". */

@@ -15,9 +15,14 @@ export function asArray(body: Body, emptyAsNone = true): unknown[] {
   throw new ApiError('kind');
 }
 
-/** A JSON array of objects, one model per element in reply order; one bad element fails the whole list. */
-export function asList<T>(body: Body, read: (map: JsonMap) => T): T[] {
-  return asArray(body).map((item) => {
+/**
+ * A JSON array of objects, one model per element in reply order; one bad element fails the whole list, and so
+ * does a list longer than `max` (more than the page asked for), before any element is read.
+ */
+export function asList<T>(body: Body, read: (map: JsonMap) => T, max = Number.POSITIVE_INFINITY): T[] {
+  const items = asArray(body);
+  if (items.length > max) throw new ApiError('reader');
+  return items.map((item) => {
     if (!isJsonMap(item)) throw new ApiError('reader');
     return readModel(item, read);
   });
@@ -28,11 +33,12 @@ export function asText(body: Body): string {
   throw new ApiError('kind');
 }
 
-/** The reply text read as a decimal integer. */
+/** The reply text read as a decimal integer; only a safe integer, so that no id is silently rounded. */
 export function asInt(body: Body): number {
   const text = asText(body).trim();
-  if (!/^[-+]?\d+$/.test(text)) throw new ApiError('kind');
-  return Number(text);
+  const n = /^[-+]?\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(n)) throw new ApiError('kind');
+  return n;
 }
 
 /** Reads a model, turning a reader failure into the request's failure. */

@@ -1,30 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateModel } from '../models/AppStateModel.ts';
 import { User } from '../models/User.ts';
 import { UserDao } from '../models/UserDao.ts';
-import { setDatabasePlatform } from '../platform/databasePlatform.ts';
-import { MemoryDatabasePlatform } from '../platform/memoryDatabase.ts';
 import { FakePreferences, setPreferences } from '../platform/preferences.ts';
-import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../platform/secureKeyStore.ts';
-import { DatabaseHelper } from './DatabaseHelper.ts';
+import { account as signedIn } from '../test/fixtures.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { EventUserLogin, EventUserLogout, eventBus } from './EventBus.ts';
 import { UIHelper } from './UIHelper.tsx';
 import { UserManager } from './UserManager.ts';
 
 vi.mock('./UIHelper.tsx', () => ({ UIHelper: { showToast: vi.fn() } }));
 
-const account = (fields: Partial<User> = {}) =>
-  new User({ ...User.defaultUser(), id: 7, username: 'lanxiu', password: 'pw 密码', ...fields });
+const account = (fields: Partial<User> = {}) => signedIn({ password: 'pw 密码', ...fields });
 
 /** Effects in the order they happen. */
 let effects: string[];
 let logLines: string[];
 const model = new AppStateModel();
 
-beforeAll(() => setDatabasePlatform(new MemoryDatabasePlatform()));
-beforeEach(async () => {
-  setSecureKeyStore(new AesGcmKeyStore(memoryKeyHolder()));
-  await (await DatabaseHelper._instance.db).execute('DELETE FROM user');
+fakeDeviceServices({ tables: ['user'] });
+beforeEach(() => {
   UserManager.reset();
   effects = [];
   logLines = [];
@@ -33,7 +28,6 @@ beforeEach(async () => {
   eventBus.off(EventUserLogin);
   eventBus.off(EventUserLogout);
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** Creates the instance and waits for its restore to answer. */
 async function restored(): Promise<UserManager> {

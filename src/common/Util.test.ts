@@ -1,23 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Locale } from '../l10n/Locale.ts';
 import { AppStateModel } from '../models/AppStateModel.ts';
-import { FakeDeviceService, setDeviceService } from '../platform/device.ts';
-import { FakeDeviceLocale, setDeviceLocale } from '../platform/locale.ts';
-import { FakePreferences, setPreferences } from '../platform/preferences.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { Util } from './Util.ts';
 
-let prefs: FakePreferences;
-let device: FakeDeviceService;
-let locale: FakeDeviceLocale;
-
-beforeEach(() => {
-  prefs = new FakePreferences();
-  device = new FakeDeviceService();
-  locale = new FakeDeviceLocale();
-  setPreferences(prefs);
-  setDeviceService(device);
-  setDeviceLocale(locale);
-});
+const fakes = fakeDeviceServices();
 
 const local = (d: Date) =>
   `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
@@ -132,35 +119,35 @@ describe('region and script', () => {
     ['zh-CN', 'CN', Locale.zhHans],
     ['zh', 'ZH', Locale.zhHans],
   ])('device tag %s: region %s, start locale %s', async (tag, region, want) => {
-    locale.tag = tag;
+    fakes.locale.tag = tag;
     expect(await Util.getCountryCode()).toBe(region);
-    expect(prefs.values.get('countryCode')).toBe(region);
+    expect(fakes.prefs.values.get('countryCode')).toBe(region);
     expect((await Util.getLocale()).toString()).toBe(want.toString());
   });
 
   it('a stored region is used as it stands', async () => {
-    prefs.values.set('countryCode', 'SG');
-    locale.tag = 'zh-Hant-TW';
+    fakes.prefs.values.set('countryCode', 'SG');
+    fakes.locale.tag = 'zh-Hant-TW';
     expect(await Util.getCountryCode()).toBe('SG');
   });
 
   it('falls back to the locale identifier when the tag query fails', async () => {
-    locale.failTag = true;
-    locale.name = 'zh_Hans_CN';
+    fakes.locale.failTag = true;
+    fakes.locale.name = 'zh_Hans_CN';
     expect(await Util.getCountryCode()).toBe('ZH_HANS_CN');
   });
 
   it('a device without any locale gives "null" and stores nothing', async () => {
-    locale.tag = undefined;
-    locale.name = undefined;
+    fakes.locale.tag = undefined;
+    fakes.locale.name = undefined;
     expect(await Util.getCountryCode()).toBe('null');
-    expect(prefs.values.has('countryCode')).toBe(false);
+    expect(fakes.prefs.values.has('countryCode')).toBe(false);
     expect((await Util.getLocale()).toString()).toBe('zh_Hans');
   });
 
   it('a failing store does not fail the region', async () => {
-    prefs.failing = true;
-    locale.tag = 'zh-Hans-CN';
+    fakes.prefs.failing = true;
+    fakes.locale.tag = 'zh-Hans-CN';
     expect(await Util.getCountryCode()).toBe('CN');
   });
 
@@ -171,53 +158,53 @@ describe('region and script', () => {
     ['en', 'en'],
     ['fr', 'zh_Hant'],
   ])('stored choice %s gives %s (device in TW)', async (stored, want) => {
-    locale.tag = 'zh-Hant-TW';
-    prefs.values.set('locale', stored);
+    fakes.locale.tag = 'zh-Hant-TW';
+    fakes.prefs.values.set('locale', stored);
     expect((await Util.getLocale()).toString()).toBe(want);
   });
 
   it('getLocale passes a failing device query on; setLocale writes the choice', async () => {
-    locale.failTag = true;
+    fakes.locale.failTag = true;
     await expect(Util.getLocale()).rejects.toThrow();
     await Util.setLocale(Locale.zhHant);
     await Promise.resolve();
-    expect(prefs.values.get('locale')).toBe('zh_Hant');
+    expect(fakes.prefs.values.get('locale')).toBe('zh_Hant');
     expect((await Util.getLocale()).toString()).toBe('zh_Hant');
   });
 });
 
 describe('device identity and client identification text', () => {
   it('getEndPoint fills the record; a failing query reaches the caller', async () => {
-    device.app = { version: '2.1.0', buildNumber: '21' };
+    fakes.device.app = { version: '2.1.0', buildNumber: '21' };
     const ep = await Util.getEndPoint();
     expect(ep).toEqual({
       platform: 'Android',
       version: '2.1.0',
       buildNumber: '21',
-      osRelease: device.device.osRelease,
-      model: device.device.model,
-      deviceId: device.device.id,
-      brand: device.device.brand,
+      osRelease: fakes.device.device.osRelease,
+      model: fakes.device.device.model,
+      deviceId: fakes.device.device.id,
+      brand: fakes.device.device.brand,
     });
     expect(await Util.getVersion()).toBe('2.1.0');
-    device.failDevice = true;
+    fakes.device.failDevice = true;
     await expect(Util.getEndPoint()).rejects.toThrow();
   });
 
   it('joins its ten fields, and fails before the device identity is stored', async () => {
     const model = new AppStateModel();
     await expect(Util.getUserAgent(model)).rejects.toThrow();
-    device.app = { version: '2.1.0', buildNumber: '21' };
+    fakes.device.app = { version: '2.1.0', buildNumber: '21' };
     model.endpoint = await Util.getEndPoint();
-    locale.tag = 'zh-Hans-CN';
+    fakes.locale.tag = 'zh-Hans-CN';
     const ua = await Util.getUserAgent(model, new Date(Date.UTC(2024, 2, 5, 9, 4, 9, 123)));
     const fields = ua.split('/');
     expect(fields).toHaveLength(10);
     expect(fields[0]).toBe('net.kezo');
     expect(fields[1]).toBe('2.1.0_21');
     expect(fields[2]).toBe('Android');
-    expect(fields.slice(3, 5)).toEqual([device.device.osRelease, device.device.model]);
+    expect(fields.slice(3, 5)).toEqual([fakes.device.device.osRelease, fakes.device.device.model]);
     expect(fields[6]).toBe('2024-03-05 17:04:09.123Z');
-    expect(fields.slice(7)).toEqual([device.device.id, device.device.brand, 'CN']);
+    expect(fields.slice(7)).toEqual([fakes.device.device.id, fakes.device.device.brand, 'CN']);
   });
 });

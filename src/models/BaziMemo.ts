@@ -1,40 +1,24 @@
-import { int, type JsonMap, orNull, text } from './json.ts';
+import { debugValue as nul } from './JudgeRecord.ts';
+import { fieldTable, int, type JsonMap, model, text } from './json.ts';
 
-const nul = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+/** `baziid`: the server id of the person record the memo belongs to; `createdate`: when it was written. */
+const FIELDS = fieldTable({
+  id: int,
+  baziid: ['BaziId', int],
+  memo: text,
+  status: int,
+  createdate: ['CreateDate', text],
+});
 
 /** One memo on a person record kept on the server. */
-export class BaziMemo {
-  id?: number;
-  /** Server id of the person record the memo belongs to. */
-  baziid?: number;
-  memo?: string;
-  status?: number;
-  /** Local date-time text of when the memo was written. */
-  createdate?: string;
-
-  constructor(fields: Partial<BaziMemo> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class BaziMemo extends model(FIELDS) {
   static fromJson(map: JsonMap): BaziMemo {
-    return new BaziMemo({
-      id: int(map, 'Id'),
-      baziid: int(map, 'BaziId'),
-      memo: text(map, 'Memo'),
-      status: int(map, 'Status'),
-      createdate: text(map, 'CreateDate'),
-    });
+    return new BaziMemo(BaziMemo.read(map));
   }
 
   /** The query of memo creation. */
   toJson(): Record<string, string | number | undefined> {
-    return {
-      id: this.id,
-      baziid: this.baziid,
-      memo: orNull(this.memo),
-      status: this.status,
-      createdate: orNull(this.createdate),
-    };
+    return FIELDS.write(this) as Record<string, string | number | undefined>;
   }
 
   toString(): string {

@@ -1,46 +1,23 @@
-import { type JudgeRecord, debugValue as nul } from './JudgeRecord.ts';
-import { orNull } from './json.ts';
+import { type JudgeRecord, debugValue as nul, PERSON_FIELDS } from './JudgeRecord.ts';
+import { fieldTable, int, model, text } from './json.ts';
 
-/** A person record in the form sent to the server, with the account that keeps it. */
-export class BaziRecord {
-  id = 0;
-  username?: string;
-  xing?: string;
-  ming?: string;
-  sex?: string;
-  birthday?: string;
-  hour?: number;
-  minute?: number;
-  orderno?: string;
-  status?: number;
+const FIELDS = fieldTable({ id: int, username: text, ...PERSON_FIELDS });
 
-  static fromJudgeRecord(record: JudgeRecord, username: string | undefined): BaziRecord {
-    const r = new BaziRecord();
-    r.username = username;
-    r.xing = record.xing;
-    r.ming = record.ming;
-    r.sex = record.sex;
-    r.birthday = record.birthday;
-    r.hour = record.hour;
-    r.minute = record.minute;
-    r.orderno = record.orderno;
-    r.status = record.status;
-    return r;
+/** A person record in the form sent to the server, with the account that keeps it; `id` is always 0. */
+export class BaziRecord extends model(FIELDS) {
+  declare id: number;
+
+  constructor(fields: Partial<BaziRecord> = {}) {
+    super({ ...fields, id: fields.id ?? 0 });
   }
 
+  static fromJudgeRecord(record: JudgeRecord, username: string | undefined): BaziRecord {
+    return new BaziRecord({ ...FIELDS.values(record), id: 0, username });
+  }
+
+  /** Texts written as "null" when unset, numbers unchanged. */
   toJson(): Record<string, string | number | undefined> {
-    return {
-      id: this.id,
-      username: orNull(this.username),
-      xing: orNull(this.xing),
-      ming: orNull(this.ming),
-      sex: orNull(this.sex),
-      birthday: orNull(this.birthday),
-      hour: this.hour,
-      minute: this.minute,
-      orderno: orNull(this.orderno),
-      status: this.status,
-    };
+    return FIELDS.write(this) as Record<string, string | number | undefined>;
   }
 
   toString(): string {

@@ -1,28 +1,11 @@
-import { int, type JsonMap, text } from './json.ts';
+import { fieldTable, int, type JsonMap, model, text, texts } from './json.ts';
+
+/** `image` is the cover picture's file name; `digest` a short description. */
+const FIELDS = fieldTable({ id: int, name: text, digest: text, image: text, author: text }, texts('Pubdate'));
 
 /** A classical book of the reading room. */
-export class Book {
-  id?: number;
-  name?: string;
-  /** A short description. */
-  digest?: string;
-  /** The cover picture's file name. */
-  image?: string;
-  author?: string;
-
-  constructor(fields: Partial<Book> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Book extends model(FIELDS) {
   static fromJson(map: JsonMap): Book {
-    const b = new Book({
-      id: int(map, 'Id'),
-      name: text(map, 'Name'),
-      digest: text(map, 'Digest'),
-      image: text(map, 'Image'),
-      author: text(map, 'Author'),
-    });
-    text(map, 'Pubdate');
-    return b;
+    return new Book(Book.read(map));
   }
 }

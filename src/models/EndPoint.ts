@@ -1,15 +1,15 @@
-/** The identity of the device and of the installed app, read once at start-up. */
-export class EndPoint {
-  platform?: string;
-  version?: string;
-  buildNumber?: string;
-  osRelease?: string;
-  model?: string;
-  /** The device information's id. */
-  deviceId?: string;
-  brand?: string;
+import { fieldTable, model, text } from './json.ts';
 
-  constructor(fields: Partial<EndPoint> = {}) {
-    Object.assign(this, fields);
-  }
-}
+/** `deviceId` is the device information's id. */
+const FIELDS = fieldTable({
+  platform: text,
+  version: text,
+  buildNumber: text,
+  osRelease: text,
+  model: text,
+  deviceId: text,
+  brand: text,
+});
+
+/** The identity of the device and of the installed app, read once at start-up. */
+export class EndPoint extends model(FIELDS) {}

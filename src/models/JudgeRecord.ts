@@ -1,24 +1,32 @@
-import { int, type JsonMap, orNull, text } from './json.ts';
+import { fieldTable, int, type JsonMap, model, orNull, text } from './json.ts';
 
 /** Where a record was read or saved: memos exist only for records kept on the server. */
 export type RecordOrigin = 'device' | 'server';
 
 const nul = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
 
+/**
+ * The person fields that a record and its server form share. `birthday` is the Gregorian birth date "y-M-d"
+ * without leading zeros.
+ */
+export const PERSON_FIELDS = {
+  xing: text,
+  ming: text,
+  sex: text,
+  birthday: text,
+  hour: int,
+  minute: int,
+  orderno: ['OrderNo', text],
+  status: int,
+} as const;
+
+/** The fields of a server record and of a row of table judgerecord; `type` is neither. */
+const FIELDS = fieldTable({ id: int, ...PERSON_FIELDS });
+
 /** One person: the subject of every chart and most readings. */
-export class JudgeRecord {
-  id?: number;
-  xing?: string;
-  ming?: string;
-  sex?: string;
-  /** Gregorian birth date "y-M-d" without leading zeros. */
-  birthday?: string;
-  hour?: number;
-  minute?: number;
+export class JudgeRecord extends model(FIELDS) {
   /** 1 once read from a store or saved on the server with its id; in memory only. */
   type?: number;
-  orderno?: string;
-  status?: number;
   /**
    * In memory only, never stored or sent: `type` is 1 for device and server records alike, yet memos are
    * addressed by the server's id. Set by the server list reader and by a successful server save.
@@ -26,6 +34,7 @@ export class JudgeRecord {
   origin?: RecordOrigin;
 
   constructor(fields: Partial<JudgeRecord> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -35,34 +44,17 @@ export class JudgeRecord {
 
   /** The row of table judgerecord; `type` is not stored. */
   toMap(): Record<string, string | number | undefined> {
-    return {
-      id: this.id,
-      xing: this.xing,
-      ming: this.ming,
-      sex: this.sex,
-      birthday: this.birthday,
-      hour: this.hour,
-      minute: this.minute,
-      orderno: this.orderno,
-      status: this.status,
-    };
+    return FIELDS.values(this) as Record<string, string | number | undefined>;
   }
 
   /** One record of the server's record list. */
   static fromJsonType(map: JsonMap): JudgeRecord {
-    return new JudgeRecord({
-      id: int(map, 'Id'),
-      xing: text(map, 'Xing'),
-      ming: text(map, 'Ming'),
-      sex: text(map, 'Sex'),
-      birthday: text(map, 'Birthday'),
-      hour: int(map, 'Hour'),
-      minute: int(map, 'Minute'),
-      orderno: text(map, 'OrderNo'),
-      status: int(map, 'Status'),
-      type: 1,
-      origin: 'server',
-    });
+    return new JudgeRecord({ ...JudgeRecord.read(map), type: 1, origin: 'server' });
+  }
+
+  /** A row of table judgerecord. */
+  static fromRow(row: JsonMap): JudgeRecord {
+    return new JudgeRecord({ ...FIELDS.readRow(row), type: 1 });
   }
 
   /** True for a record kept on the server, whose `id` is the server's id. */

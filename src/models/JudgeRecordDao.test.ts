@@ -1,33 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../common/DatabaseHelper.ts';
-import { setDatabasePlatform } from '../platform/databasePlatform.ts';
-import { MemoryDatabasePlatform } from '../platform/memoryDatabase.ts';
-import { JudgeRecord } from './JudgeRecord.ts';
+import { person } from '../test/fixtures.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { JudgeRecordDao } from './JudgeRecordDao.ts';
 import { User } from './User.ts';
 
-const person = (fields: Partial<JudgeRecord> = {}) =>
-  new JudgeRecord({
-    xing: '李',
-    ming: '白',
-    sex: '男',
-    birthday: '1990-1-1',
-    hour: 2,
-    minute: 0,
-    status: 0,
-    ...fields,
-  });
-
 const rows = async () => (await DatabaseHelper._instance.db).query('SELECT * FROM judgerecord ORDER BY id');
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setDatabasePlatform(new MemoryDatabasePlatform());
-});
-
-beforeEach(async () => {
-  await (await DatabaseHelper._instance.db).execute('DELETE FROM judgerecord');
-});
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('JudgeRecordDao', () => {
   it('pages 25 records as 10, 10, 5 and 0, in row-id order, each read with type 1', async () => {

@@ -2,30 +2,16 @@ import { DatabaseHelper } from '../common/DatabaseHelper.ts';
 import { Util } from '../common/Util.ts';
 import type { SqlExecutor, SqlRow } from '../platform/database.ts';
 import { JudgeRecord } from './JudgeRecord.ts';
-import { int, text } from './json.ts';
 import type { User } from './User.ts';
 
-const COLUMNS = ['id', 'xing', 'ming', 'sex', 'birthday', 'hour', 'minute', 'orderno', 'status'] as const;
+const COLUMNS = JudgeRecord.table.fields;
 
 const SELECT_SAME = 'SELECT * FROM judgerecord WHERE xing = ? AND ming = ? AND sex = ? AND birthday = ? AND hour = ?';
 const INSERT = `INSERT OR REPLACE INTO judgerecord (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE = `UPDATE judgerecord SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
 /** A person row; NULL leaves a field unset, a value of another kind fails the query. */
-function fromRow(row: SqlRow): JudgeRecord {
-  return new JudgeRecord({
-    id: int(row, 'id'),
-    xing: text(row, 'xing'),
-    ming: text(row, 'ming'),
-    sex: text(row, 'sex'),
-    birthday: text(row, 'birthday'),
-    hour: int(row, 'hour'),
-    minute: int(row, 'minute'),
-    orderno: text(row, 'orderno'),
-    status: int(row, 'status'),
-    type: 1,
-  });
-}
+const fromRow = (row: SqlRow) => JudgeRecord.fromRow(row);
 
 const rowValues = (record: JudgeRecord) => {
   const map = record.toMap();

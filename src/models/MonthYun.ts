@@ -1,17 +1,12 @@
-import { int, type JsonMap } from './json.ts';
-import { PeriodYun } from './PeriodYun.ts';
+import { fieldTable, intIn, type JsonMap, listOf, model, texts } from './json.ts';
+import { periodFields, periodTexts } from './PeriodYun.ts';
+
+/** A month grid draws one cell per day, at most 31, after at most six blanks (weeks run Sunday to Saturday). */
+const FIELDS = fieldTable({ ...periodFields(listOf(31)), weekdayOffset: intIn(0, 6), ...periodTexts }, texts('Desc'));
 
 /** The signed-in user's fortune for one month (本月运气): one score per day, from the 1st. */
-export class MonthYun extends PeriodYun {
-  /** Empty cells before the 1st in a month grid whose weeks start on Sunday. */
-  weekdayOffset?: number;
-
-  constructor(fields: Partial<MonthYun> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class MonthYun extends model(FIELDS) {
   static fromJson(map: JsonMap): MonthYun {
-    return new MonthYun({ ...PeriodYun.readPeriod(map), weekdayOffset: int(map, 'WeekdayOffset') });
+    return new MonthYun(MonthYun.read(map));
   }
 }

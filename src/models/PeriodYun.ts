@@ -1,28 +1,19 @@
-import { int, type JsonMap, list, skipTexts, text } from './json.ts';
+import { type Entry, int, text } from './json.ts';
 
-/** What the month and the year fortune share: a period's scores, one per day or month, and its texts. */
-export abstract class PeriodYun {
-  date?: string;
-  totalScore?: number;
-  yun?: unknown[];
-  totalCaiYun?: number;
-  totalShiYeYun?: number;
-  totalYinYuanYun?: number;
-  shiXiang?: string;
-  xinXingShiXiang?: string;
+// Field groups that the day, week, month and year fortune share.
 
-  /** The shared fields of a reply; its "Desc" text is checked and dropped. */
-  protected static readPeriod(map: JsonMap): Partial<PeriodYun> {
-    skipTexts(map, ['Desc']);
-    return {
-      date: text(map, 'Date'),
-      totalScore: int(map, 'TotalScore'),
-      yun: list(map, 'Yun'),
-      totalCaiYun: int(map, 'TotalCaiYun'),
-      totalShiYeYun: int(map, 'TotalShiYeYun'),
-      totalYinYuanYun: int(map, 'TotalYinYuanYun'),
-      shiXiang: text(map, 'ShiXiang'),
-      xinXingShiXiang: text(map, 'XinXingShiXiang'),
-    };
-  }
-}
+/** The three scores 财运, 事业运 and 姻缘运, each of the given kind. */
+export const scoreFields = <S extends Entry>(kind: S) => ({ caiYun: kind, shiYeYun: kind, yinYuanYun: kind }) as const;
+
+/** The three scores of a whole week, month or year. */
+export const totalFields = { totalCaiYun: int, totalShiYeYun: int, totalYinYuanYun: int } as const;
+
+/** The two texts of a day, month or year. */
+export const periodTexts = { shiXiang: text, xinXingShiXiang: text } as const;
+
+/**
+ * What the month and the year fortune share: a period's scores, one per day or month (`scores`: at most as many
+ * entries as the period's page draws), and its texts.
+ */
+export const periodFields = <S extends Entry>(scores: S) =>
+  ({ date: text, totalScore: int, yun: scores, ...totalFields }) as const;

@@ -1,18 +1,10 @@
-import { int, type JsonMap, text } from './json.ts';
+import { fieldTable, int, type JsonMap, model, text, texts } from './json.ts';
+
+const FIELDS = fieldTable({ id: int, title: text, content: text }, texts('CreateTime'));
 
 /** A help question with its answer (Markdown). */
-export class Qa {
-  id?: number;
-  title?: string;
-  content?: string;
-
-  constructor(fields: Partial<Qa> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Qa extends model(FIELDS) {
   static fromJson(map: JsonMap): Qa {
-    const q = new Qa({ id: int(map, 'Id'), title: text(map, 'Title'), content: text(map, 'Content') });
-    text(map, 'CreateTime');
-    return q;
+    return new Qa(Qa.read(map));
   }
 }

@@ -1,16 +1,10 @@
-import { int, type JsonMap, skipTexts, text } from './json.ts';
+import { fieldTable, int, type JsonMap, model, text, texts } from './json.ts';
+
+const FIELDS = fieldTable({ ming: text, fenshu: int }, texts('Xing', 'Bihua'));
 
 /** One suggested given name with its score. */
-export class QiMing {
-  ming?: string;
-  fenshu?: number;
-
-  constructor(fields: Partial<QiMing> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class QiMing extends model(FIELDS) {
   static fromJson(map: JsonMap): QiMing {
-    skipTexts(map, ['Xing', 'Bihua']);
-    return new QiMing({ ming: text(map, 'Ming'), fenshu: int(map, 'Fenshu') });
+    return new QiMing(QiMing.read(map));
   }
 }

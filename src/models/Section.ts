@@ -1,26 +1,11 @@
-import { int, type JsonMap, text } from './json.ts';
+import { fieldTable, int, type JsonMap, model, text } from './json.ts';
+
+/** `number` is the chapter's place in the book. */
+const FIELDS = fieldTable({ id: int, name: text, number: int, content: text }, { BookId: int, CharterId: int });
 
 /** A chapter of a book. */
-export class Section {
-  id?: number;
-  name?: string;
-  /** Its place in the book. */
-  number?: number;
-  content?: string;
-
-  constructor(fields: Partial<Section> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Section extends model(FIELDS) {
   static fromJson(map: JsonMap): Section {
-    const s = new Section({
-      id: int(map, 'Id'),
-      name: text(map, 'Name'),
-      number: int(map, 'Number'),
-      content: text(map, 'Content'),
-    });
-    int(map, 'BookId');
-    int(map, 'CharterId');
-    return s;
+    return new Section(Section.read(map));
   }
 }

@@ -1,27 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../common/DatabaseHelper.ts';
-import { setDatabasePlatform } from '../platform/databasePlatform.ts';
-import { MemoryDatabasePlatform } from '../platform/memoryDatabase.ts';
-import { AesGcmKeyStore, memoryKeyHolder, type SecureKeyStore, setSecureKeyStore } from '../platform/secureKeyStore.ts';
+import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../platform/secureKeyStore.ts';
+import { account as signedIn } from '../test/fixtures.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { User } from './User.ts';
 import { UserDao } from './UserDao.ts';
 
-const account = (fields: Partial<User> = {}) =>
-  new User({ ...User.defaultUser(), id: 7, username: 'lanxiu', password: 'p@ss word', isRememberMe: 1, ...fields });
+const account = (fields: Partial<User> = {}) => signedIn({ password: 'p@ss word', isRememberMe: 1, ...fields });
 
 const db = () => DatabaseHelper._instance.db;
 const column = async (name: string) =>
   (await (await db()).query(`SELECT ${name} FROM user ORDER BY id`)).map((r) => r[name]);
 
-let keys: SecureKeyStore;
-beforeAll(() => setDatabasePlatform(new MemoryDatabasePlatform()));
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  keys = new AesGcmKeyStore(memoryKeyHolder());
-  setSecureKeyStore(keys);
-  await (await db()).execute('DELETE FROM user');
-});
-afterEach(() => vi.restoreAllMocks());
+const fakes = fakeDeviceServices({ tables: ['user'], quiet: true });
 
 describe('UserDao', () => {
   it('remembers the account with the latest sign-in, and the default user when none is remembered', async () => {
@@ -80,7 +71,7 @@ describe('UserDao', () => {
   it('completes insertOrUpdate although its write fails, and logs the failure', async () => {
     setSecureKeyStore({
       encrypt: () => Promise.reject(new Error('key store locked')),
-      decrypt: (t) => keys.decrypt(t),
+      decrypt: (t) => fakes.keys.decrypt(t),
     });
     await expect(UserDao.insertOrUpdate(account())).resolves.toBeUndefined();
     await (await db()).query('SELECT 1'); // the queue has passed the write

@@ -1,15 +1,10 @@
 import { DatabaseHelper } from '../common/DatabaseHelper.ts';
 import type { SqlExecutor, SqlRow } from '../platform/database.ts';
 import { secureKeyStore } from '../platform/secureKeyStore.ts';
-import { int, text } from './json.ts';
 import { User } from './User.ts';
 
-// The 33 columns in the order of `User.toMap`; the default user (texts "", numbers 0) tells each one's kind.
-const COLUMNS = Object.entries(User.defaultUser().toMap()).map(([name, v]) => ({
-  name,
-  number: typeof v === 'number',
-}));
-const NAMES = COLUMNS.map((c) => c.name);
+// The 33 columns in the order of `User.toMap`.
+const NAMES = User.table.fields;
 
 const INSERT = `INSERT OR REPLACE INTO user (${NAMES.join(', ')}) VALUES (${NAMES.map(() => '?').join(', ')})`;
 const UPDATE = `UPDATE user SET ${NAMES.map((c) => `${c} = ?`).join(', ')} WHERE username = ?`;
@@ -17,9 +12,7 @@ const SELECT_BY_NAME = 'SELECT * FROM user WHERE username = ?';
 
 /** A user row, the password decrypted; one that cannot be decrypted reads as unset. */
 async function fromRow(row: SqlRow): Promise<User> {
-  const user = new User();
-  const fields = user as unknown as Record<string, string | number | undefined>;
-  for (const c of COLUMNS) fields[c.name] = c.number ? int(row, c.name) : text(row, c.name);
+  const user = User.fromRow(row);
   if (user.password !== undefined) user.password = await secureKeyStore().decrypt(user.password);
   return user;
 }

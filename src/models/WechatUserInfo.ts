@@ -1,31 +1,15 @@
-import { type JsonMap, skipTexts, text } from './json.ts';
+import { fieldTable, type JsonMap, model, text, texts } from './json.ts';
 
-const KEYS = [
-  'openid',
-  'nickname',
-  'sex',
-  'language',
-  'city',
-  'province',
-  'country',
-  'headimgurl',
-  'privilege',
-  'unionid',
-] as const;
+/** Each of the ten keys must be a text or absent; only the picture and the union id are kept. */
+const FIELDS = fieldTable(
+  { headimgurl: ['headimgurl', text], unionid: ['unionid', text] },
+  texts('openid', 'nickname', 'sex', 'language', 'city', 'province', 'country', 'privilege'),
+);
 
 /** The WeChat profile the service returns for a WeChat authorisation. */
-export class WechatUserInfo {
-  headimgurl?: string;
-  unionid?: string;
-
-  constructor(fields: Partial<WechatUserInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** Each of the ten keys must be a text or absent; only the picture and the union id are kept. */
+export class WechatUserInfo extends model(FIELDS) {
   static fromJson(map: JsonMap): WechatUserInfo {
-    skipTexts(map, KEYS);
-    return new WechatUserInfo({ headimgurl: text(map, 'headimgurl'), unionid: text(map, 'unionid') });
+    return new WechatUserInfo(WechatUserInfo.read(map));
   }
 
   isEmpty(): boolean {

@@ -1,30 +1,12 @@
-import { int, type JsonMap, list, text } from './json.ts';
+import { fieldTable, int, type JsonMap, listOf, model, text } from './json.ts';
+import { scoreFields, totalFields } from './PeriodYun.ts';
 
-/** The signed-in user's fortune for one week (本周运气); the day lists run from Sunday to Saturday. */
-export class WeekYun {
-  weekDay?: string;
-  totalScore?: number;
-  caiYun?: unknown[];
-  shiYeYun?: unknown[];
-  yinYuanYun?: unknown[];
-  totalCaiYun?: number;
-  totalShiYeYun?: number;
-  totalYinYuanYun?: number;
+/** One score per day, Sunday to Saturday: 7 at most. */
+const FIELDS = fieldTable({ weekDay: text, totalScore: int, ...scoreFields(listOf(7)), ...totalFields });
 
-  constructor(fields: Partial<WeekYun> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The signed-in user's fortune for one week (本周运气). */
+export class WeekYun extends model(FIELDS) {
   static fromJson(map: JsonMap): WeekYun {
-    return new WeekYun({
-      weekDay: text(map, 'WeekDay'),
-      totalScore: int(map, 'TotalScore'),
-      caiYun: list(map, 'CaiYun'),
-      shiYeYun: list(map, 'ShiYeYun'),
-      yinYuanYun: list(map, 'YinYuanYun'),
-      totalCaiYun: int(map, 'TotalCaiYun'),
-      totalShiYeYun: int(map, 'TotalShiYeYun'),
-      totalYinYuanYun: int(map, 'TotalYinYuanYun'),
-    });
+    return new WeekYun(WeekYun.read(map));
   }
 }

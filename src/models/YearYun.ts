@@ -1,14 +1,11 @@
-import type { JsonMap } from './json.ts';
-import { PeriodYun } from './PeriodYun.ts';
+import { fieldTable, type JsonMap, listOf, model, texts } from './json.ts';
+import { periodFields, periodTexts } from './PeriodYun.ts';
 
-/** The signed-in user's fortune for one year (本年运气): one score per month, from the first. */
-export class YearYun extends PeriodYun {
-  constructor(fields: Partial<YearYun> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+const FIELDS = fieldTable({ ...periodFields(listOf(12)), ...periodTexts }, texts('Desc'));
 
+/** The signed-in user's fortune for one year (本年运气): one score per month, at most 12, from the first. */
+export class YearYun extends model(FIELDS) {
   static fromJson(map: JsonMap): YearYun {
-    return new YearYun(PeriodYun.readPeriod(map));
+    return new YearYun(YearYun.read(map));
   }
 }

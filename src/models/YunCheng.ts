@@ -1,10 +1,13 @@
-import { type JsonMap, ReadError, text } from './json.ts';
+import { fieldTable, type JsonMap, required, text } from './json.ts';
 
-function required(map: JsonMap, key: string): string {
-  const v = text(map, key);
-  if (v === undefined) throw new ReadError(`"${key}" is required`);
-  return v;
-}
+const REQUIRED_TEXT = required(text);
+const FIELDS = fieldTable({
+  nian: REQUIRED_TEXT,
+  sui: REQUIRED_TEXT,
+  nianGanZhi: REQUIRED_TEXT,
+  daYun: REQUIRED_TEXT,
+  desc: REQUIRED_TEXT,
+});
 
 /** One year of the year-by-year course (流年运程); every field is required. */
 export class YunCheng {
@@ -17,12 +20,7 @@ export class YunCheng {
   ) {}
 
   static fromJson(map: JsonMap): YunCheng {
-    return new YunCheng(
-      required(map, 'Nian'),
-      required(map, 'Sui'),
-      required(map, 'NianGanZhi'),
-      required(map, 'DaYun'),
-      required(map, 'Desc'),
-    );
+    const f = FIELDS.read(map) as Required<ReturnType<typeof FIELDS.read>>;
+    return new YunCheng(f.nian, f.sui, f.nianGanZhi, f.daYun, f.desc);
   }
 }

@@ -82,10 +82,18 @@ describe('AppStateModel', () => {
     expect(model.wechatUserInfo.isEmpty()).toBe(true);
     expect(model.locale).toBeUndefined();
     expect(() => model.endpoint).toThrow();
-    model.setWeixinOpenId();
-    expect(model.weixinOpenId).toBe('');
     const ep = new EndPoint({ version: '1.0.0' });
     model.endpoint = ep;
     expect(model.endpoint).toBe(ep);
+  });
+
+  it.each([
+    ['a set WeChat id', 'oWx_7Lq2'],
+    ['the empty id', ''],
+  ])('setWeixinOpenId clears %s', (_, id) => {
+    const model = new AppStateModel();
+    model.weixinOpenId = id;
+    model.setWeixinOpenId();
+    expect(model.weixinOpenId).toBe('');
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics, setAnalytics } from '../platform/analytics.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { useBaseState } from './BaseState.ts';
 
 function ArticleView() {
@@ -10,12 +11,7 @@ function ArticleView() {
   return <p>list</p>;
 }
 
-let fake: FakeAnalytics;
-beforeEach(async () => {
-  fake = new FakeAnalytics();
-  setAnalytics(fake);
-  await fake.start({} as never);
-});
+const fakes = fakeDeviceServices();
 afterEach(cleanup);
 
 const flush = () => act(async () => {});
@@ -33,20 +29,20 @@ describe('useBaseState', () => {
       </StrictMode>,
     );
     await flush();
-    expect(fake.events).toEqual([{ name: 'screen_view', params: { screen_name: '文章列表' } }]);
+    expect(fakes.analytics.events).toEqual([{ name: 'screen_view', params: { screen_name: '文章列表' } }]);
     view.unmount();
     render(<ArticleView />);
     await flush();
-    expect(fake.events.map((e) => e.params.screen_name)).toEqual(['文章列表', '文章列表']);
+    expect(fakes.analytics.events.map((e) => e.params.screen_name)).toEqual(['文章列表', '文章列表']);
   });
 
   it('opens as usual without a running service, or when logging fails', async () => {
     setAnalytics(new FakeAnalytics());
     expect(render(<ArticleView />).getByText('list')).toBeTruthy();
-    fake.failLog = true;
-    setAnalytics(fake);
+    fakes.analytics.failLog = true;
+    setAnalytics(fakes.analytics);
     expect(render(<ArticleView />).getAllByText('list')).toHaveLength(2);
     await flush();
-    expect(fake.events).toEqual([]);
+    expect(fakes.analytics.events).toEqual([]);
   });
 });

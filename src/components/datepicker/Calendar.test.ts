@@ -1,3 +1,4 @@
+import { LunarYear, Solar } from 'lunar-typescript';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Calendar } from './Calendar.ts';
 import { RefDate } from './RefDate.ts';
@@ -26,6 +27,38 @@ describe('Calendar conversions', () => {
       count++;
     }
     expect(count).toBe(80_352);
+  });
+
+  it('agrees day by day with an independent calendar over lunar 1881 to 2100, but for two months of its own', () => {
+    // Spans of Gregorian days where either conversion differs from the reference.
+    const spans: string[] = [];
+    let open: [string, string] | undefined;
+    let count = 0;
+    for (let y = 1881; y <= 2100; y++) {
+      for (const month of LunarYear.fromYear(y).getMonthsInYear()) {
+        const first = Solar.fromJulianDay(month.getFirstJulianDay());
+        const leap = month.isLeap() ? 1 : 0;
+        const m = Math.abs(month.getMonth());
+        for (let d = 1; d <= month.getDayCount(); d++) {
+          const day = new Date(Date.UTC(first.getYear(), first.getMonth() - 1, first.getDay() + d - 1));
+          const [sy, sm, sd] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+          const text = day.toISOString().slice(0, 10);
+          const same =
+            lunarOf(Calendar.toLunar(solar(sy, sm, sd))).join() === [y, m, leap, d].join() &&
+            ymd(Calendar.toSolar(lunar(y, m, d, leap))).join() === [sy, sm, sd].join();
+          if (!same && open) open[1] = text;
+          else if (!same) open = [text, text];
+          else if (open) {
+            spans.push(open.join('..'));
+            open = undefined;
+          }
+          count++;
+        }
+      }
+    }
+    expect(count).toBe(80_352);
+    // Lunar 1896 begins a day later (the last month of 1895 has 30 days), and so does month 9 of 2057.
+    expect(spans).toEqual(['1896-02-13..1896-03-13', '2057-09-28..2057-10-27']);
   });
 
   // [Gregorian y, m, d, lunar y, m, leap, d]

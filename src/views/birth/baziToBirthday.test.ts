@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/Api.ts';
 import { ApiError } from '../../api/HttpClient.ts';
 import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
@@ -7,24 +7,13 @@ import { BaziRecord } from '../../models/BaziRecord.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import { User } from '../../models/User.ts';
-import { setDatabasePlatform } from '../../platform/databasePlatform.ts';
-import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
+import { fakeDeviceServices } from '../../test/setup.ts';
 import { checkBazi, chooseDate, findOrSaveRecord, readDateTime } from './baziToBirthday.ts';
 
 const tr = (simplified: string) => simplified;
 const rows = async () => (await DatabaseHelper._instance.db).query('SELECT * FROM judgerecord ORDER BY id');
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setDatabasePlatform(new MemoryDatabasePlatform());
-});
-beforeEach(async () => {
-  await (await DatabaseHelper._instance.db).execute('DELETE FROM judgerecord');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('eight characters', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/Api.ts';
 import { ApiError } from '../../api/HttpClient.ts';
 import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
@@ -6,14 +6,14 @@ import { RefDate } from '../../components/datepicker/RefDate.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import { User } from '../../models/User.ts';
-import { setDatabasePlatform } from '../../platform/databasePlatform.ts';
-import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
+import { account } from '../../test/fixtures.ts';
+import { fakeDeviceServices } from '../../test/setup.ts';
 import { type BirthEntries, checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
 
 const simplified = (s: string) => s;
 const traditional = (s: string, t?: string) => t ?? s;
 const signedOut = User.defaultUser();
-const signedIn = new User({ ...User.defaultUser(), username: 'demo' });
+const signedIn = account({ id: 0, username: 'demo' });
 
 const entries = (fields: Partial<BirthEntries> = {}): BirthEntries => ({
   xing: '李',
@@ -30,16 +30,7 @@ const settled = async () => {
   await (await DatabaseHelper._instance.db).query('SELECT 1');
 };
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setDatabasePlatform(new MemoryDatabasePlatform());
-});
-
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await (await DatabaseHelper._instance.db).execute('DELETE FROM judgerecord');
-});
+fakeDeviceServices({ tables: ['judgerecord'], quiet: true });
 
 describe('checkEntries', () => {
   it.each([
