@@ -44,10 +44,10 @@ const pageTable = {
   InputHehunView: { load: () => import('./tools/InputHehunView.tsx').then((m) => m.InputHehunView) },
 
   // Name test and naming
-  CeMingView: null,
-  InputCeMingView: null,
-  MingView: null,
-  QiMingView: null,
+  CeMingView: { load: () => import('./tools/CeMingView.tsx').then((m) => m.CeMingView) },
+  InputCeMingView: { load: () => import('./tools/InputCeMingView.tsx').then((m) => m.InputCeMingView) },
+  MingView: { load: () => import('./tools/MingView.tsx').then((m) => m.MingView) },
+  QiMingView: { load: () => import('./tools/QiMingView.tsx').then((m) => m.QiMingView) },
 
   // Compass, date selection, day appraisal
   CompassView: { load: () => import('./tools/CompassView.tsx').then((m) => m.CompassView) },

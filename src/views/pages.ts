@@ -27,7 +27,7 @@ export interface PageProps {
   RegistView: { title: string };
   FindPasswordView: { title: string };
   ModifyPasswordView: { title: string };
-  ModifyUserInfoView: { title: string };
+  ModifyUserInfoView: { title: string; onSaved?: (user: User) => void };
   DeleteUserView: { title: string };
   FeedBackView: { title: string };
   TransAccountView: { title: string };
@@ -53,8 +53,8 @@ export interface PageProps {
 
   // Name test and naming
   CeMingView: { title: string };
-  InputCeMingView: { title: string };
-  MingView: { title: string };
+  InputCeMingView: { title: string; callback: (record: JudgeRecord) => void };
+  MingView: { title: string; record: JudgeRecord };
   QiMingView: { title: string };
 
   // Compass, date selection, day appraisal

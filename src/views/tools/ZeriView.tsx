@@ -146,7 +146,7 @@ export function ZeriView(_props: { title: string }) {
       <div className="lx-band">{tr('可选吉时', '可選吉時')}</div>
       <div className="lx-zeri-candidate lx-band">
         <span>{tr('编号', '編號')}</span>
-        <span>{tr('吉时', '吉時')}</span>
+        <span className="lx-zeri-moment">{tr('吉时', '吉時')}</span>
         <span>吉凶</span>
       </div>
       <CandidateList items={candidates} onTap={(moment) => void loadDayChart(moment)} />
@@ -204,7 +204,7 @@ function CandidateList({ items, onTap }: { items: readonly string[]; onTap: (mom
             onClick={() => onTap(moment)}
           >
             <span>{i + 1}</span>
-            <span>{moment}</span>
+            <span className="lx-zeri-moment">{moment}</span>
             <span>{verdict}</span>
           </button>
         );

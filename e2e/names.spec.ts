@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
+import { expect, test } from './fixtures.ts';
+
+// Name test, name analysis and naming against the stand-in's stroke-count readings.
+
+const toast = (page: Page) => page.locator('.lx-toast');
+const header = (page: Page) => page.getByTestId('name-header').last();
+const characters = (page: Page) =>
+  page.getByTestId('name-characters').last().locator('.lx-ming-char > span:first-child');
+
+async function openTool(page: Page, row: string) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  await page.goto('/');
+  await page.locator('ion-tab-button', { hasText: '工具' }).click();
+  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
+}
+
+function watch(page: Page, path: string) {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(path)) sent.push(url.searchParams);
+  });
+  return sent;
+}
+
+async function enterName(page: Page, xing: string, ming: string) {
+  await page.getByRole('button', { name: '输入姓名' }).click();
+  await page.getByLabel('姓', { exact: true }).fill(xing);
+  await page.getByLabel('名', { exact: true }).fill(ming);
+}
+
+test('name test: the form checks, the analysis of the typed person, and a failure that keeps it', async ({ page }) => {
+  const sent = watch(page, '/apis/ming/getCeMing');
+  await openTool(page, '姓名分析');
+  await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+  await expect(page.getByTestId('name-analysis')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '输入姓名' })).toHaveAttribute('aria-current', 'true');
+
+  await enterName(page, '张', 'Li');
+  const confirm = page.getByRole('button', { name: '确定' });
+  await confirm.click();
+  await expect(toast(page)).toHaveText('名必须为中文');
+  await page.getByLabel('名', { exact: true }).fill('三');
+  await page.getByRole('radio', { name: '女' }).click();
+  await confirm.click();
+
+  await expect(header(page)).toHaveText('姓名:张三，性别:女，出生日期:1990-1-1 1:0');
+  await expect(characters(page)).toHaveText(['张', '三']);
+  await expect(page.getByTestId('grid-zongGe')).toContainText('总格: ');
+  expect(sent.map((q) => Object.fromEntries(q))).toEqual([
+    expect.objectContaining({ b: '1990-1-1', s: '女', x: '张', n: '三', h: '1', m: '0' }),
+  ]);
+
+  // A failed request for another person leaves the shown analysis under its own person.
+  await page.route('**/apis/ming/getCeMing?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await enterName(page, '李', '四');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('服务器错误(500)');
+  await expect(header(page)).toHaveText('姓名:张三，性别:女，出生日期:1990-1-1 1:0');
+});
+
+test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
+  await openTool(page, '姓名分析');
+  await page.getByRole('button', { name: '本人姓名' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+  await expect(page.getByTestId('name-analysis')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '本人姓名' }).click();
+  await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
+});
+
+test('naming: the filters go out as typed, the grid fits its rows, and a name opens its analysis', async ({ page }) => {
+  const sent = watch(page, '/apis/ming/getQiMing');
+  await openTool(page, '周易起名');
+  await expect(page.locator('ion-title').last()).toHaveText('起名');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('请输入姓！');
+
+  await page.getByLabel('姓', { exact: true }).fill('张');
+  await page.getByLabel('姓1', { exact: true }).fill('浩');
+  await page.getByLabel('姓2', { exact: true }).fill('x');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('最多只能指定名字中的其中一字');
+  await page.getByLabel('姓2', { exact: true }).fill('');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('radio', { name: '女' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  const cells = page.getByTestId('naming-grid').locator('button');
+  await expect(cells.first()).toBeVisible();
+  expect(Object.fromEntries(sent[0])).toEqual(
+    expect.objectContaining({
+      x: '张',
+      s: '女',
+      b: '1990-1-1',
+      h: '1',
+      m: '0',
+      f: '浩',
+      e: '',
+      o: '60',
+      y: '0',
+      c: '2',
+      rd: '2.0',
+      nx: '0',
+    }),
+  );
+  // Every row of cells is inside the grid.
+  const count = await cells.count();
+  const grid = (await page.getByTestId('naming-grid').boundingBox())!;
+  const last = (await cells.nth(count - 1).boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+
+  // The person typed after the list came does not change whose name a tap analyses.
+  await page.getByLabel('姓', { exact: true }).fill('李');
+  const name = (await cells.first().locator('span').last().textContent()) ?? '';
+  await cells.first().click();
+  await expect(header(page)).toHaveText(`姓名:张${name}，性别:女，出生日期:1990-1-1 1:0`);
+  await expect(characters(page).first()).toHaveText('张');
+});

@@ -1,0 +1,87 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useScale } from '../../common/ScreenScale.ts';
+import { UIHelper } from '../../common/UIHelper.tsx';
+import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
+import { RefDate } from '../../components/datepicker/RefDate.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import type { JudgeRecord } from '../../models/JudgeRecord.ts';
+import { User } from '../../models/User.ts';
+import { useBaseState } from '../BaseState.ts';
+import { FIELD_STYLE, findOrSaveRecord, NameFields, SexChoice } from '../birth/index.ts';
+import { nameProblem } from './ceMing.ts';
+import { DateButton, FormRow } from './chartScreens.tsx';
+
+export interface InputCeMingViewProps {
+  /** Called once with the record found or stored on the device, after the form has closed itself. */
+  callback: (record: JudgeRecord) => void;
+  /** Not shown. */
+  title: string;
+}
+
+/** The name test form: names, sex and birth time; the record is kept on the device only. */
+export function InputCeMingView({ callback }: InputCeMingViewProps) {
+  useBaseState('输入测名信息');
+  const tr = useTr();
+  const s = useScale();
+  const showDatePicker = useDatePicker();
+  const [xing, setXing] = useState('');
+  const [ming, setMing] = useState('');
+  const [sex, setSex] = useState('男');
+  const [date, setDate] = useState(RefDate.getDefaultDate);
+  const busy = useRef(false);
+
+  const confirm = async () => {
+    if (busy.current) return;
+    const problem = nameProblem(xing, ming, tr);
+    if (problem) return UIHelper.showToast(problem);
+    busy.current = true;
+    // Never sent to the server: the device look-up and save of a signed-out user.
+    const outcome = await findOrSaveRecord({ xing, ming, sex, date }, new User(), tr);
+    if (!('record' in outcome)) {
+      busy.current = false;
+      return;
+    }
+    navigatorKey.pop();
+    callback(outcome.record);
+  };
+
+  const pickDate = () =>
+    showDatePicker({
+      initial: date,
+      cancelLabel: '取消',
+      confirmLabel: tr('确定', '確定'),
+      format: 'yyyy-mm-dd-hh',
+      onConfirm: setDate,
+    });
+
+  const field = { ...FIELD_STYLE, marginRight: s.w(12) };
+  const birth = tr('生时', '生時');
+  return (
+    <IonPage>
+      <PageHeader title={tr('输入生时', '輸入生時')} />
+      <IonContent>
+        <div className="lx-form lx-form-divided" style={{ fontSize: s.sp(16) }}>
+          <div className="lx-form-row">
+            <NameFields xing={xing} ming={ming} onXing={setXing} onMing={setMing} fieldStyle={field} />
+          </div>
+          <div className="lx-form-row">
+            <SexChoice sex={sex} onSex={setSex} />
+          </div>
+          <FormRow label={`${birth}：`} end={<DateButton label={birth} onClick={pickDate} />}>
+            <span className="lx-form-value" data-testid="form-time">
+              {date.getDateString()}
+            </span>
+          </FormRow>
+          <div className="lx-form-actions">
+            <IonButton expand="block" onClick={() => void confirm()}>
+              {tr('确定', '確定')}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
