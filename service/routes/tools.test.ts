@@ -4,7 +4,7 @@ import { readMap } from '../../src/models/json.ts';
 import { Ming } from '../../src/models/Ming.ts';
 import { QiMing } from '../../src/models/QiMing.ts';
 import { Ripan } from '../../src/models/Ripan.ts';
-import { getCities, getProvices, placeCode } from '../../src/views/birth/placeTable.ts';
+import { getCities, getProvices, placeCode } from '../../src/models/placeTable.ts';
 import { createService, listen } from '../server.ts';
 import { tokens } from '../tokens.ts';
 import { toolRoutes } from './tools.ts';

@@ -8,7 +8,7 @@ import { useBaseState } from '../BaseState.ts';
 import { DateTimePicker } from './DateTimePicker.tsx';
 import { DropDown } from './DropDown.tsx';
 import { dateTimeString, formatDateTime, type LocalDateTime } from './localDateTime.ts';
-import { getCities, getProvices, type PlaceEntry, placeCode, placeName } from './placeTable.ts';
+import { getCities, getProvices, type PlaceEntry, placeCode, placeName } from '../../models/placeTable.ts';
 import {
   FIRST_DATE_TIME,
   getCityDropDownItems,
