@@ -30,7 +30,10 @@ const wrapper =
   ({ children }: { children?: ReactNode }) => <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>;
 
 function mount(load: (k: string) => Promise<string>, options: RequestOptions<string> = {}, locale = Locale.zhHans) {
-  return renderHook((o: RequestOptions<string>) => useRequest(load, o), { initialProps: options, wrapper: wrapper(locale) });
+  return renderHook((o: RequestOptions<string>) => useRequest(load, o), {
+    initialProps: options,
+    wrapper: wrapper(locale),
+  });
 }
 
 const progressShown = () => navigatorKey.dialogs().length;
@@ -107,7 +110,9 @@ describe('useRequest', () => {
     expect(progressShown()).toBe(0);
     act(() => void result.current.run('A'));
     expect(progressShown()).toBe(1);
-    expect((navigatorKey.dialogs()[0].element as ReactElement<{ message: string }>).props.message).toBe('正在获取数据...');
+    expect((navigatorKey.dialogs()[0].element as ReactElement<{ message: string }>).props.message).toBe(
+      '正在获取数据...',
+    );
     await answer('A');
     expect(progressShown()).toBe(0);
     act(() => void result.current.run('B'));
