@@ -120,8 +120,9 @@ test.describe('home page', () => {
     for (const [name, tap, title] of targets) {
       await tap().click();
       if (written(name)) {
-        await expect(top().locator('ion-title'), name).toHaveText(title);
+        // The screen is fetched when first opened: the root scene stays on top until it has come.
         await expect(top().locator('.lx-root-scene'), name).toHaveCount(0);
+        await expect(top().locator('ion-title'), name).toHaveText(title);
         await page.goBack();
       } else {
         await page.waitForTimeout(300);
