@@ -373,6 +373,84 @@ test.describe('the chart screen', () => {
   });
 });
 
+// 赵六, entered over 王五 (the form starts from 王五's date).
+const ZHAO: Person = {
+  xing: '赵',
+  ming: '六',
+  sex: '女',
+  calendar: '公历',
+  wheels: ['1988年', '6月', '15日', '07-09辰时'],
+  shown: '公历:1988年6月15日07-09辰时',
+};
+const ZHAO_CHART: Chart = [
+  '姓名:赵六，性别:女，出生日期:1988-6-15 8:0',
+  ['戊', '戊', '辛', '壬'],
+  ['辰', '午', '丑', '辰'],
+];
+
+test.describe('the chart screen with a new person', () => {
+  test("never shows the previous person's readings under the new one when the new loads fail", async ({ page }) => {
+    const spiritsAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getBaziLiuNianShiErYuanShen')) spiritsAsked.push(new URL(r.url()).searchParams.get('b')!);
+    });
+    await openHarness(page, '记录');
+    await expect(pillarRow(page, '天干')).toHaveText(['戊', '丁', '丁', '甲']);
+    await tab(page, '命盘分析').click();
+    await expect(page.getByTestId('mingju-page')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+
+    for (const path of ['getMingPen', 'getMingJu']) {
+      await page.route(`**/apis/bazi/${path}?**`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    }
+    // The form closes onto 命盘分析, whose reload for 赵六 fails.
+    await enterPerson(page, ZHAO);
+    await expect(toast(page)).toHaveText('服务器错误(500)');
+    await expect(progress(page)).toHaveCount(0);
+    await expect(page.getByTestId('mingju-page')).toHaveCount(0);
+
+    await tab(page, '命盘').click();
+    await expect(toast(page)).toHaveText('服务器错误(500)');
+    await expect(progress(page)).toHaveCount(0);
+    await expect(page.getByTestId('person-line')).toHaveCount(0);
+    await expect(page.getByTestId('pillars')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(spiritsAsked).toEqual(['1988-6-1']);
+
+    // Once the service answers again, 赵六's own chart and year texts come.
+    await page.unrouteAll();
+    await tab(page, '一生运势').click();
+    await expect(progress(page)).toHaveCount(0);
+    await tab(page, '命盘').click();
+    await expectChart(page, ZHAO_CHART);
+  });
+
+  test('a new person shows the natal chart from its top', async ({ page }) => {
+    await openHarness(page, '记录');
+    await expect(pillarRow(page, '天干')).toHaveText(['戊', '丁', '丁', '甲']);
+    const panel = page.getByRole('tabpanel', { name: '命盘', exact: true });
+    await panel.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => panel.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    await expect(page.getByTestId('person-line')).not.toBeInViewport();
+
+    await enterPerson(page, ZHAO);
+    await expectChart(page, ZHAO_CHART);
+    expect(await panel.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(page.getByTestId('person-line')).toBeInViewport();
+  });
+
+  test('发到邮箱 on an empty record asks for a birth time in the traditional script', async ({ page }) => {
+    await openHarness(page, '空白', '&script=zh_Hant');
+    // The opening toast is the same in both scripts.
+    await expect(toast(page)).toHaveText('请输入生时');
+    await bar(page, '發到郵箱').click();
+    await expect(toast(page)).toHaveText('請輸入生時');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('the birth-time form', () => {
   test('checks the fields in order on trimmed texts, and keeps a stored record in the form', async ({ page }) => {
     await openHarness(page, '记录');

@@ -97,33 +97,75 @@ test.describe('home page', () => {
     await expect(footer(page)).toHaveText('下拉獲取更多');
   });
 
-  test('the tiles, 更多 and an article row open their screens where they exist', async ({ page }) => {
+  test('the tiles, 更多 and an article row open their screens, each under its own title, where they exist', async ({
+    page,
+  }) => {
     await agreed(page);
     await page.goto('/');
     await expect(rows(page)).toHaveCount(10);
-    const targets: [string, () => ReturnType<Page['locator']>][] = [
-      ['BaziView', () => home(page).locator('.lx-service-tile').nth(0)],
-      ['YunShiView', () => home(page).locator('.lx-service-tile').nth(1)],
-      ['QiMingView', () => home(page).locator('.lx-service-tile').nth(2)],
-      ['ZeriView', () => home(page).locator('.lx-service-tile').nth(3)],
-      ['HeHunView', () => home(page).locator('.lx-service-tile').nth(4)],
-      ['CeMingView', () => home(page).locator('.lx-service-tile').nth(5)],
-      ['FengShuiView', () => home(page).locator('.lx-service-tile').nth(6)],
-      ['ArticleView', () => home(page).locator('.lx-section-more')],
-      ['ArticleDetailView', () => rows(page).first()],
+    const tile = (i: number) => () => home(page).locator('.lx-service-tile').nth(i);
+    // The screen a tap opens and the title its bar shows.
+    const targets: [string, () => ReturnType<Page['locator']>, string][] = [
+      ['BaziView', tile(0), '澜岫八字算命'],
+      ['YunShiView', tile(1), '每天运势'],
+      ['QiMingView', tile(2), '起名'],
+      ['ZeriView', tile(3), '风水择日'],
+      ['HeHunView', tile(4), '八字合婚'],
+      ['CeMingView', tile(5), '姓名分析'],
+      ['FengShuiView', tile(6), '玄空风水'],
+      ['ArticleView', () => home(page).locator('.lx-section-more'), '文章'],
+      ['ArticleDetailView', () => rows(page).first(), '文章'],
     ];
-    for (const [name, tap] of targets) {
+    const top = () => navPages(page).last();
+    for (const [name, tap, title] of targets) {
       await tap().click();
       if (written(name)) {
-        await expect(navPages(page), name).toHaveCount(2);
+        // The screen is fetched when first opened: the root scene stays on top until it has come.
+        await expect(top().locator('.lx-root-scene'), name).toHaveCount(0);
+        await expect(top().locator('ion-title'), name).toHaveText(title);
         await page.goBack();
       } else {
         await page.waitForTimeout(300);
       }
-      await expect(navPages(page), name).toHaveCount(1);
+      await expect(top().locator('.lx-root-scene'), name).toHaveCount(1);
       await expect(home(page)).toBeVisible();
     }
     await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('a page asked for before a refresh is dropped when it comes after it', async ({ page }) => {
+    await agreed(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/cms/getTopArticleList')) asked.push(url.searchParams.get('idx') ?? '');
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(secondPage, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    await pullPastEnd(page);
+    await expect(footer(page)).toHaveAttribute('data-state', 'loading');
+    await refresh(page);
+    await expect.poll(() => asked).toEqual(['0', '1', '0']);
+    await expect(footer(page)).toHaveText('下拉获取更多');
+
+    const late = page.waitForResponse((r) => secondPage(new URL(r.url())));
+    release();
+    await late;
+    await page.waitForTimeout(300);
+    await expect(rows(page)).toHaveCount(10);
+    await page.unroute(secondPage);
+    // The next page is the second again, appended once.
+    await pullPastEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    expect(asked).toEqual(['0', '1', '0', '1']);
   });
 
   test('pages by ten until a short page, then a refresh starts over', async ({ page }) => {

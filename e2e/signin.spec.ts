@@ -71,6 +71,20 @@ test('leaving the sign-in page by its back arrow or the back action runs nothing
   await expect(log(page)).toHaveText('');
 });
 
+test("the two fields look like the other forms' fields: underlined, with a placeholder", async ({ page }) => {
+  await openSignIn(page);
+  await expect(page.locator('.lx-login')).toBeVisible();
+  for (const [field, hint] of [
+    [nameField(page), '请输入用户名'],
+    [passwordField(page), '请输入密码'],
+  ] as const) {
+    await expect(field).toHaveAttribute('placeholder', hint);
+    const input = page.locator('ion-input', { has: field });
+    await expect(input).toHaveCSS('border-bottom-style', 'solid');
+    await expect(input).toHaveCSS('border-bottom-width', '1px');
+  }
+});
+
 test('refusals and failures toast the texts and keep the page with its entries', async ({ page }) => {
   await openSignIn(page);
   const signIn = () => page.getByRole('button', { name: '登录', exact: true }).click();

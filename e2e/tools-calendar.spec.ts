@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { getCities, getProvices, placeCode } from '../src/views/birth/placeTable.ts';
+import { getCities, getProvices, placeCode } from '../src/models/placeTable.ts';
 import { expect, test } from './fixtures.ts';
 
 // The two calendar tools of the tools list: true solar time, and eight characters to birth dates.

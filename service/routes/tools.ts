@@ -1,5 +1,5 @@
 import { ChildLimit, EightChar, Gender, type SixtyCycle, SolarDay, SolarTime } from 'tyme4ts';
-import { findPlace } from '../../src/views/birth/placeTable.ts';
+import { findPlace } from '../../src/models/placeTable.ts';
 import type { Reply, Request, Route } from '../server.ts';
 import {
   badRequest,

@@ -1,12 +1,45 @@
-import { JSON_KEYS } from '../../src/models/User.ts';
 import { type Account, emptyAccount, resetAccounts, store } from '../accounts.ts';
 import type { Reply, Route } from '../server.ts';
 
 // Accounts: sign-in, WeChat look-up, registration, profile, passwords, deletion, feedback and import.
 // The service's refusals are replies: an empty account, or a code other than "0".
 
-/** The query keys of `User.toJson` and the account key each fills: the reply keys the app reads. */
-const USER_KEYS: Readonly<Record<string, keyof Account>> = JSON_KEYS;
+/** The query keys of registration and profile update, and the account key each fills. */
+const USER_KEYS: Readonly<Record<string, keyof Account>> = {
+  id: 'Id',
+  username: 'Username',
+  fullname: 'Fullname',
+  creditip: 'Creditip',
+  password: 'Password',
+  email: 'Email',
+  credit: 'Credit',
+  birthday: 'Birthday',
+  sex: 'Sex',
+  status: 'Status',
+  created: 'Created',
+  xing: 'Xing',
+  ming: 'Ming',
+  hour: 'Hour',
+  minute: 'Minute',
+  orderNO: 'OrderNO',
+  face: 'Face',
+  qq: 'QQ',
+  sina: 'Sina',
+  wechat: 'Wechat',
+  facebook: 'Facebook',
+  gradeId: 'GradeId',
+  grade: 'Grade',
+  gradeValid: 'GradeValid',
+  task: 'Task',
+  fans: 'Fans',
+  circle: 'Circle',
+  lastLogin: 'LastLogin',
+  isRememberMe: 'IsRememberMe',
+  followers: 'Followers',
+  relation: 'Relation',
+  location: 'Location',
+  deviceid: 'deviceid',
+};
 
 const text = (t: string): Reply => ({ text: t });
 const account = (a: Account | undefined): Reply => ({ json: a ?? emptyAccount() });

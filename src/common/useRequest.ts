@@ -7,8 +7,8 @@ import { UIHelper } from './UIHelper.tsx';
 export interface RequestOptions<K> {
   /** Runs the request whenever this key changes (by `same`); unset runs nothing. */
   key?: K;
-  /** Shows the modal progress dialog while the request runs. */
-  progress?: boolean;
+  /** Shows the modal progress dialog while the request runs: "正在获取数据..." in the active script, or this text. */
+  progress?: boolean | string;
   /** Toasts the failure's text in the active script (the default); false keeps failures quiet. */
   toast?: boolean;
   /** Key equality; `Object.is` unless given. */
@@ -78,7 +78,10 @@ export function useRequest<K, T>(load: (key: K) => Promise<T>, options: RequestO
           ? { ...s, key, hasKey: true, error: undefined, pending: true }
           : { key, hasKey: true, pending: true };
       });
-      if (options.progress) progress.show(`${latest.current.tr('正在获取数据', '正在獲取資料')}...`);
+      if (options.progress) {
+        const text = typeof options.progress === 'string' ? options.progress : undefined;
+        progress.show(text ?? `${latest.current.tr('正在获取数据', '正在獲取資料')}...`);
+      }
       const current = () => alive.current && id === seq.current;
       try {
         const data = await load(key);

@@ -1,17 +1,30 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { type ComponentType, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  createElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
+import { useRequest } from '../../common/useRequest.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
-import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
 import type { User } from '../../models/User.ts';
+import type { WechatUserInfo } from '../../models/WechatUserInfo.ts';
 import { type WechatResponse, wechat } from '../../platform/wechat.ts';
+import { loadPage, pageBuilt } from '../pages.ts';
+
+/** A text field as the other forms have it: the rest of its row, underlined. */
+const FIELD_STYLE = { flex: 1, '--padding-start': '4px', borderBottom: '1px solid #ccc' } as CSSProperties;
 
 export interface LoginViewProps {
   /** Runs with the signed-in user after the page has closed itself; never when the user leaves without signing in. */
@@ -20,12 +33,17 @@ export interface LoginViewProps {
 
 const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false };
 
-type TitledPage = ComponentType<{ title: string }>;
-// The registration and password recovery pages, opened by name once they are part of the app.
-const registPage = import.meta.glob<TitledPage>('./RegistView.tsx', { import: 'RegistView' });
-const findPasswordPage = import.meta.glob<TitledPage>('./FindPasswordView.tsx', { import: 'FindPasswordView' });
+/** How a WeChat authorisation ends: no profile, a profile bound to no account, or the bound account. */
+type WechatOutcome = { kind: 'noOpenId' } | { kind: 'unbound'; info: WechatUserInfo } | { kind: 'user'; user: User };
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+async function wechatLookUp(code: string): Promise<WechatOutcome> {
+  const info = await api.getWechatUserInfo(code, '');
+  if (info.isEmpty()) return { kind: 'noOpenId' };
+  const user = await api.getUserBySns(info.unionid ?? '');
+  return user.isEmpty() ? { kind: 'unbound', info } : { kind: 'user', user };
+}
+
+const passwordLogin = ({ name, pwd }: { name: string; pwd: string }) => api.login(name, pwd, '');
 
 /** The sign-in page: password or WeChat; on success it closes itself, then runs `onLogin` with the user. */
 export function LoginView({ onLogin }: LoginViewProps) {
@@ -35,10 +53,11 @@ export function LoginView({ onLogin }: LoginViewProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [wxInstalled, setWxInstalled] = useState(false);
-  const [progress] = useState(() => new ProgressDialog());
-  const open = useRef(false);
+  const login = useRequest(passwordLogin, { progress: true });
+  // Its dialog text is the same in both scripts; a failed look-up shows nothing.
+  const wechatLogin = useRequest(wechatLookUp, { progress: '正在获取数据...', toast: false });
   /** An attempt is under way (the modal dialog shows); no second one starts. */
-  const busy = useRef(false);
+  const busy = login.pending || wechatLogin.pending;
 
   const texts = {
     progress: `${tr('正在获取数据', '正在獲取資料')}...`,
@@ -54,94 +73,66 @@ export function LoginView({ onLogin }: LoginViewProps) {
     ].join('，'),
   };
 
-  /** Closes the page, then hands over the user (not when the page has gone already: it would pop another). */
+  /** Makes the user current and stores it, closes the page, then hands over the user. */
   const finish = (user: User) => {
-    if (!open.current) return;
+    UserManager.instance.login(user);
+    void UserManager.instance.saveUser();
     navigatorKey.pop();
     onLogin(user);
   };
 
   const signIn = async () => {
-    if (busy.current) return;
+    if (busy) return;
     const name = username.trim();
     const pwd = password.trim();
     if (name === '') return UIHelper.showToast(texts.pleaseEnter + texts.username);
     if (pwd === '') return UIHelper.showToast(texts.pleaseEnter + texts.password);
-    busy.current = true;
-    progress.show(texts.progress);
-    let signedIn: User | undefined;
-    try {
-      const user = await api.login(name, pwd, '');
-      if (user.isEmpty()) {
-        UIHelper.showToast(`${texts.username}或者${texts.password}${texts.wrong}`);
-      } else {
-        UserManager.instance.login(user);
-        void UserManager.instance.saveUser();
-        signedIn = user;
-      }
-    } catch (e) {
-      UIHelper.showToast(failureText(e));
-    } finally {
-      busy.current = false;
-      progress.hide();
-    }
-    if (signedIn) finish(signedIn);
+    const user = await login.run({ name, pwd });
+    if (!user) return;
+    if (user.isEmpty()) UIHelper.showToast(`${texts.username}或者${texts.password}${texts.wrong}`);
+    else finish(user);
   };
 
   const wechatSignIn = async (code: string) => {
-    busy.current = true;
-    progress.show('正在获取数据...');
-    let signedIn: User | undefined;
-    try {
-      const info = await api.getWechatUserInfo(code, '');
-      if (info.isEmpty()) {
-        progress.hide();
+    const outcome = await wechatLogin.run(code);
+    if (!outcome) return;
+    switch (outcome.kind) {
+      case 'noOpenId':
         UIHelper.showToast(texts.noOpenId);
-        return;
-      }
-      const user = await api.getUserBySns(info.unionid ?? '');
-      if (user.isEmpty()) {
+        break;
+      case 'unbound':
         // Registration binds the kept profile to the account it makes.
-        appState.wechatUserInfo = info;
-        progress.hide();
+        appState.wechatUserInfo = outcome.info;
         UIHelper.showToast(texts.unbound);
-        return;
-      }
-      UserManager.instance.login(user);
-      void UserManager.instance.saveUser();
-      signedIn = user;
-    } catch {
-      // A failed look-up shows nothing.
-    } finally {
-      busy.current = false;
-      progress.hide();
+        break;
+      case 'user':
+        finish(outcome.user);
+        break;
     }
-    if (signedIn) finish(signedIn);
   };
 
   const onWechat = useRef<(r: WechatResponse) => void>(() => {});
   onWechat.current = (r) => {
     // Only authorisations that carry a code: a cancelled or refused one sends nothing.
-    if (r.kind !== 'auth' || !r.code || busy.current) return;
+    if (r.kind !== 'auth' || !r.code || busy) return;
     void wechatSignIn(r.code);
   };
 
   useEffect(() => {
-    open.current = true;
     const sdk = wechat();
+    let open = true;
     sdk.isInstalled().then(
       (installed) => {
-        if (open.current) setWxInstalled(installed);
+        if (open) setWxInstalled(installed);
       },
       () => {},
     );
     const stop = sdk.subscribe((r) => onWechat.current(r));
     return () => {
-      open.current = false;
+      open = false;
       stop();
-      progress.hide();
     };
-  }, [progress]);
+  }, []);
 
   const askWechat = () => {
     wechat()
@@ -152,11 +143,16 @@ export function LoginView({ onLogin }: LoginViewProps) {
       );
   };
 
-  /** Replaces this page by a later page, once that page is part of the app. */
-  const replaceBy = (pages: Record<string, () => Promise<TitledPage>>, title: string) => async () => {
-    const load = Object.values(pages)[0];
-    if (!load || busy.current) return;
-    const Page = await load();
+  /** Replaces this page by another, once that page is part of the app. */
+  const replaceBy = (name: 'RegistView' | 'FindPasswordView', title: string) => async () => {
+    if (!pageBuilt(name) || busy) return;
+    let Page: ComponentType<{ title: string }>;
+    try {
+      Page = await loadPage(name);
+    } catch (e) {
+      console.log(`LoginView: ${name} cannot be loaded: ${e}`);
+      return;
+    }
     navigatorKey.pop();
     void navigatorKey.push(createElement(Page, { title }));
   };
@@ -172,15 +168,16 @@ export function LoginView({ onLogin }: LoginViewProps) {
   const label = (text: string) => <span style={{ whiteSpace: 'pre', flex: 'none' }}>{text}</span>;
 
   return (
-    <IonPage>
+    <IonPage className="lx-login">
       <PageHeader title={tr('登录', '登錄')} />
       <IonContent>
         {row(
           <>
             {label(`${texts.username}：`)}
             <IonInput
-              style={{ flex: 1 }}
+              style={FIELD_STYLE}
               aria-label={texts.username}
+              placeholder={texts.pleaseEnter + texts.username}
               value={username}
               onIonInput={(e) => setUsername(e.detail.value ?? '')}
             />
@@ -191,8 +188,9 @@ export function LoginView({ onLogin }: LoginViewProps) {
           <>
             {label(`${texts.password}：  `)}
             <IonInput
-              style={{ flex: 1 }}
+              style={FIELD_STYLE}
               aria-label={texts.password}
+              placeholder={texts.pleaseEnter + texts.password}
               type="password"
               value={password}
               onIonInput={(e) => setPassword(e.detail.value ?? '')}
@@ -215,13 +213,18 @@ export function LoginView({ onLogin }: LoginViewProps) {
           true,
         )}
         {row(
-          <IonButton expand="block" fill="clear" style={{ flex: 1 }} onClick={replaceBy(registPage, '用户注册')}>
+          <IonButton expand="block" fill="clear" style={{ flex: 1 }} onClick={replaceBy('RegistView', '用户注册')}>
             {tr('注册', '註冊')}
           </IonButton>,
           true,
         )}
         {row(
-          <IonButton expand="block" fill="clear" style={{ flex: 1 }} onClick={replaceBy(findPasswordPage, '找回密码')}>
+          <IonButton
+            expand="block"
+            fill="clear"
+            style={{ flex: 1 }}
+            onClick={replaceBy('FindPasswordView', '找回密码')}
+          >
             {`找回${texts.password}`}
           </IonButton>,
           false,

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -10,7 +9,7 @@ import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
-import { PaiPanView } from '../chart/PaiPanView.tsx';
+import { openPage } from '../pages.ts';
 import { checkBazi, chooseDate, findOrSaveRecord } from './baziToBirthday.ts';
 import { checkEntries } from './inputBazi.ts';
 import { FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
@@ -74,7 +73,7 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
         if (outcome.failure) UIHelper.showToast(outcome.failure);
         return;
       }
-      void navigatorKey.push(<PaiPanView record={outcome.record} title="八字排盘" />);
+      void openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
     } finally {
       plotting.current = false;
     }

@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
+import { getCities, getProvices, type PlaceEntry, placeCode, placeName } from '../../models/placeTable.ts';
 import { useBaseState } from '../BaseState.ts';
 import { DateTimePicker } from './DateTimePicker.tsx';
 import { DropDown } from './DropDown.tsx';
 import { dateTimeString, formatDateTime, type LocalDateTime } from './localDateTime.ts';
-import { getCities, getProvices, type PlaceEntry, placeCode, placeName } from './placeTable.ts';
 import {
   FIRST_DATE_TIME,
   getCityDropDownItems,

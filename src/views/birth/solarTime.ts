@@ -1,6 +1,7 @@
 // The settings of the true-solar-time screen and its drop-down items.
+
+import { type PlaceEntry, placeName } from '../../models/placeTable.ts';
 import { type LocalDateTime, parseLocalDateTime } from './localDateTime.ts';
-import { type PlaceEntry, placeName } from './placeTable.ts';
 
 /** Display format of the picker's wheels. */
 export const PICKER_FORMAT = 'yyyy年-M月-d日  H时:m分';

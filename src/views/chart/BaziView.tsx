@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, listOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { ApiError } from '../../api/HttpClient.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
+import { type Request, useRequest } from '../../common/useRequest.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
-import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
@@ -16,19 +15,12 @@ import { MingJu } from '../../models/MingJu.ts';
 import { MingPen } from '../../models/MingPen.ts';
 import type { User } from '../../models/User.ts';
 import type { YunCheng } from '../../models/YunCheng.ts';
-import { InputBaziView } from '../birth/InputBaziView.tsx';
+import { openPage } from '../pages.ts';
 import { EmailDialog } from './EmailDialog.tsx';
 import { LiuNianPage } from './LiuNianPage.tsx';
 import { MingJuPage } from './MingJuPage.tsx';
 import { MingPenPage } from './MingPenPage.tsx';
-import {
-  applyMingPen,
-  type ChartPlacement,
-  ChartReplyError,
-  getListColor,
-  liuYueNotes as notesOf,
-  selectDayun,
-} from './natalChart.ts';
+import { applyMingPen, type ChartPlacement, getListColor, liuYueNotes as notesOf, selectDayun } from './natalChart.ts';
 import { TabPager } from './TabPager.tsx';
 import { YunShiPage } from './YunShiPage.tsx';
 import './chart.css';
@@ -50,106 +42,101 @@ const EMPTY_PLACEMENT: ChartPlacement = {
   dayunColors: getListColor(-1),
   liuNianColors: getListColor(-1),
 };
+const EMPTY_MINGPEN = new MingPen();
+const EMPTY_MINGJU = new MingJu();
+const NO_NOTES: readonly string[] = [];
+const NO_YUNCHENG: readonly YunCheng[] = [];
 
 const currentYear = () => new Date().getFullYear();
-const messageOf = (e: unknown) =>
-  e instanceof ChartReplyError ? new ApiError('reader').message : e instanceof Error ? e.message : String(e);
+
+/** A chart reply with its placement; a reply that cannot be placed fails the load. */
+interface Chart {
+  mingPen: MingPen;
+  placement: ChartPlacement;
+}
+
+/** The year-spirit texts of one record: they stay until a non-empty reply for that record replaces them. */
+interface Spirits {
+  record: JudgeRecord;
+  yuanShen: string;
+  liuYue: string;
+  liuYueNotes: readonly string[];
+}
+
+interface SpiritKey {
+  record: JudgeRecord;
+  year: number;
+}
+
+const loadChart = async (r: JudgeRecord): Promise<Chart> => {
+  const mingPen = await api.getMingPen(r);
+  return { mingPen, placement: applyMingPen(mingPen, r.birthday, currentYear()) };
+};
 
 /** The chart screen: four tabbed pages of one person's readings and a bar of five actions. */
 export function BaziView({ record }: BaziViewProps) {
   const tr = useTr();
 
   const [currentRecord, setCurrentRecord] = useState(() => new JudgeRecord());
-  const [mingPen, setMingPen] = useState(() => new MingPen());
-  const [placement, setPlacement] = useState<ChartPlacement>(EMPTY_PLACEMENT);
-  const [yuanShen, setYuanShen] = useState('');
-  const [liuYue, setLiuYue] = useState('');
-  const [liuYueNotes, setLiuYueNotes] = useState<readonly string[]>([]);
-  const [mingJu, setMingJu] = useState(() => new MingJu());
-  const [yunChengList, setYunChengList] = useState<readonly YunCheng[]>([]);
-  const [yunShiMap, setYunShiMap] = useState<ReadonlyMap<string, unknown>>();
+  const [user, setUser] = useState(() => UserManager.currentUser);
+  // Each reply is kept with the record it was asked for and drawn only while that record is current.
+  const chart = useRequest(loadChart, { progress: true });
+  const mingJu = useRequest((r: JudgeRecord) => api.getMingJu(r), { progress: true });
+  const yunCheng = useRequest((r: JudgeRecord) => api.getYunCheng(r), { progress: true });
+  const yunShi = useRequest((r: JudgeRecord) => api.getYunShi(r), { progress: true });
+  const yuanShen = useRequest((k: SpiritKey) => api.getBaziLiuNianShiErYuanShen(k.record, k.year), { toast: false });
+  const liuYue = useRequest((k: SpiritKey) => api.getLiuYueShenSha(k.record, k.year), { toast: false });
+  // A failed sending shows nothing.
+  const order = useRequest((k: { orderno?: string; email: string }) => api.sendOrder(k.orderno, k.email), {
+    progress: true,
+    toast: false,
+  });
+  /** The luck and year cells tapped since the chart reply `of` came. */
+  const [picked, setPicked] = useState<{ of: Chart; placement: ChartPlacement }>();
+  const [spirits, setSpirits] = useState<Spirits>();
   const [decade, setDecade] = useState(0);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [page, setPage] = useState(0);
-  const [pd] = useState(() => new ProgressDialog());
   const [tabs] = useState(() => [
     new TabTitle(tr('命盘', '命盤')),
     new TabTitle(tr('命盘分析', '命盤分析')),
     new TabTitle(tr('流年运程', '流年運程')),
     new TabTitle(tr('一生运势', '一生運勢')),
   ]);
-
-  // Loads finish after later taps: they read and check these rather than the state of their render.
-  const recordRef = useRef(currentRecord);
-  const userRef = useRef<User | undefined>(undefined);
+  // The form's and the login prompt's callbacks run after later renders: they find the page shown here.
   const pageRef = useRef(0);
-  /** The year whose spirit texts may be applied; a reply for another year or record is dropped. */
-  const spiritYear = useRef<number | undefined>(undefined);
-  const alive = useRef(false);
-  const firstTime = useRef(true);
   const emailText = useRef('');
+  const body = useRef<HTMLDivElement>(null);
 
-  const isCurrent = (r: JudgeRecord) => alive.current && recordRef.current === r;
-  const showPd = () => pd.show(`${tr('正在获取数据', '正在獲取資料')}...`);
-  const closePd = () => pd.hide();
+  const own = <T,>(request: Request<JudgeRecord, T>) => (request.dataKey === currentRecord ? request.data : undefined);
+  const shownChart = own(chart);
+  const placement = shownChart && (picked?.of === shownChart ? picked.placement : shownChart.placement);
+  const shownSpirits = spirits?.record === currentRecord ? spirits : undefined;
 
-  /** Shows the progress dialog over a load; a failure toasts its text. Resolves undefined when it failed. */
-  async function withProgress<T>(load: Promise<T>): Promise<T | undefined> {
-    showPd();
-    try {
-      return await load;
-    } catch (e) {
-      if (alive.current) UIHelper.showToast(messageOf(e));
-      return undefined;
-    } finally {
-      closePd();
-    }
-  }
+  const keepSpirits = (r: JudgeRecord, texts: Partial<Spirits>) =>
+    setSpirits((s) => ({
+      ...(s?.record === r ? s : { record: r, yuanShen: '', liuYue: '', liuYueNotes: [] }),
+      ...texts,
+    }));
 
-  /** The year spirits, then the flowing months, of `year`; both fail silently. */
+  /** The year spirits, then the flowing months, of `year`; both fail silently, and a newer year drops them. */
   async function loadSpirits(r: JudgeRecord, year: number) {
-    spiritYear.current = year;
-    const fits = () => isCurrent(r) && spiritYear.current === year;
-    let spirits: string;
-    try {
-      spirits = await api.getBaziLiuNianShiErYuanShen(r, year);
-    } catch {
-      return;
-    }
-    if (!fits()) return;
-    if (spirits !== '') setYuanShen(spirits);
-    let months: string;
-    try {
-      months = await api.getLiuYueShenSha(r, year);
-    } catch {
-      return;
-    }
-    if (!fits()) return;
-    if (months !== '') {
-      setLiuYue(months);
-      setLiuYueNotes(notesOf(months));
-    }
+    liuYue.reset();
+    const key = { record: r, year };
+    const spirit = await yuanShen.run(key);
+    if (spirit === undefined) return;
+    if (spirit !== '') keepSpirits(r, { yuanShen: spirit });
+    const months = await liuYue.run(key);
+    if (months === undefined) return;
+    if (months !== '') keepSpirits(r, { liuYue: months, liuYueNotes: notesOf(months) });
   }
 
   async function loadMingPen(r: JudgeRecord) {
-    showPd();
-    try {
-      const reply = await api.getMingPen(r);
-      if (isCurrent(r)) {
-        const placed = applyMingPen(reply, r.birthday, currentYear());
-        setMingPen(reply);
-        setPlacement(placed);
-      }
-    } catch (e) {
-      if (isCurrent(r)) UIHelper.showToast(messageOf(e));
-    } finally {
-      closePd();
-    }
-    if (isCurrent(r)) await loadSpirits(r, currentYear());
+    // The year texts belong to a chart: none are asked for a record whose chart did not load.
+    if (await chart.run(r)) await loadSpirits(r, currentYear());
   }
 
-  function onPageChange(index: number) {
-    const r = recordRef.current;
+  function onPageChange(index: number, r: JudgeRecord) {
     if (r.isEmpty()) {
       UIHelper.showToast(tr('请输入', '請輸入') + tr('生时', '生時'));
       return;
@@ -159,60 +146,62 @@ export function BaziView({ record }: BaziViewProps) {
         void loadMingPen(r);
         break;
       case 1:
-        void withProgress(api.getMingJu(r)).then((reply) => {
-          if (reply && isCurrent(r)) setMingJu(reply);
-        });
+        void mingJu.run(r);
         break;
       case 2:
-        void withProgress(api.getYunCheng(r)).then((reply) => {
-          if (reply && isCurrent(r)) setYunChengList(reply);
-        });
+        void yunCheng.run(r);
         break;
       case 3:
-        setYunShiMap(undefined);
+        // The page is empty while it loads and after a failed load.
+        yunShi.reset();
         setDecade(0);
-        void withProgress(api.getYunShi(r)).then((reply) => {
-          if (reply && isCurrent(r)) setYunShiMap(reply);
-        });
+        void yunShi.run(r);
         break;
     }
   }
 
-  /** Makes `r` the current record and loads the page shown. The previous person's spirit texts go. */
+  /** Makes `r` the current record and loads the page shown. The previous record's year texts go. */
   function getJudgeRecord(r: JudgeRecord) {
-    if (!alive.current) return;
-    recordRef.current = r;
-    spiritYear.current = undefined;
+    yuanShen.reset();
+    liuYue.reset();
+    setSpirits(undefined);
     setCurrentRecord(r);
-    setYuanShen('');
-    setLiuYue('');
-    setLiuYueNotes([]);
-    onPageChange(pageRef.current);
+    onPageChange(pageRef.current, r);
   }
+
+  // A new record shows each page from its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new record
+  useLayoutEffect(() => {
+    for (const panel of body.current?.querySelectorAll<HTMLElement>('[role=tabpanel]') ?? []) panel.scrollTop = 0;
+  }, [currentRecord]);
 
   /** The pages have come to rest on another page (after a tab tap or a swipe). */
   function changePage(index: number) {
     pageRef.current = index;
     setPage(index);
-    onPageChange(index);
+    onPageChange(index, currentRecord);
   }
 
   function onDayunItemChanged(index: number) {
-    setPlacement((p) => ({ ...p, ...selectDayun(p, index, mingPen, currentYear()) }));
+    if (!shownChart || !placement) return;
+    const next = { ...placement, ...selectDayun(placement, index, shownChart.mingPen, currentYear()) };
+    setPicked({ of: shownChart, placement: next });
   }
 
   function onLiuNianItemChanged(index: number) {
-    setPlacement((p) => ({ ...p, liuNianColors: getListColor(index) }));
-    void loadSpirits(recordRef.current, placement.liuNian.year + index);
+    if (!shownChart || !placement) return;
+    setPicked({ of: shownChart, placement: { ...placement, liuNianColors: getListColor(index) } });
+    void loadSpirits(currentRecord, placement.liuNian.year + index);
   }
 
-  function ownRecord(user: User) {
-    JudgeRecordDao.getJudgeRecord(user).then(getJudgeRecord, (e: unknown) =>
+  function ownRecord(u: User) {
+    JudgeRecordDao.getJudgeRecord(u).then(getJudgeRecord, (e: unknown) =>
       console.log(`BaziView: the own record cannot be read: ${e}`),
     );
   }
 
   function showEmailDialog() {
+    const r = currentRecord;
     navigatorKey.showDialog((close) => (
       <EmailDialog
         initial={emailText.current}
@@ -220,12 +209,12 @@ export function BaziView({ record }: BaziViewProps) {
           emailText.current = t;
         }}
         onDismiss={close}
-        onSend={() => void sendOrder(close)}
+        onSend={() => void sendOrder(r, close)}
       />
     ));
   }
 
-  async function sendOrder(close: () => void) {
+  async function sendOrder(r: JudgeRecord, close: () => void) {
     const email = emailText.current.trim();
     if (email === '') {
       UIHelper.showToast(`${tr('请填写邮箱地址', '請填寫郵箱地址')}！`);
@@ -235,22 +224,13 @@ export function BaziView({ record }: BaziViewProps) {
       UIHelper.showToast(`${tr('邮箱地址错误', '郵箱位址錯誤')}！`);
       return;
     }
-    showPd();
-    let reply: string;
-    try {
-      reply = await api.sendOrder(recordRef.current.orderno, email);
-    } catch {
-      closePd();
-      return;
-    }
-    if (!alive.current) return;
+    const reply = await order.run({ orderno: r.orderno, email });
+    if (reply === undefined) return;
     if (reply === '0') {
       UIHelper.showToast(tr('发送成功', '發送成功'));
-      closePd();
       close();
     } else {
       UIHelper.showToast(tr('发送失败', '發送失敗'));
-      closePd();
     }
   }
 
@@ -258,68 +238,57 @@ export function BaziView({ record }: BaziViewProps) {
     setSelectedIndex(index);
     switch (index) {
       case 0:
-        void navigatorKey.push(<InputBaziView record={recordRef.current} callback={getJudgeRecord} />);
+        void openPage('InputBaziView', { record: currentRecord, callback: getJudgeRecord });
         break;
-      case 1: {
-        const user = userRef.current;
-        if (!user || user.isEmpty()) {
+      case 1:
+        if (user.isEmpty()) {
           UIHelper.login((signedIn) => {
             // Kept, so that the next tap finds the user signed in.
-            userRef.current = signedIn;
+            setUser(signedIn);
             ownRecord(signedIn);
           });
         } else {
           ownRecord(user);
         }
         break;
-      }
       case 2:
         // The record picker sheet opens here once it exists.
         break;
       case 3:
-        if (!recordRef.current.isServerRecord()) {
+        if (!currentRecord.isServerRecord()) {
           UIHelper.showToast(tr('只有使用云存贮的八字才可能备注', '只有使用雲存貯的八字才可能備註'));
         }
         // A server record's memo page opens here once it exists.
         break;
       case 4:
-        if (recordRef.current.isEmpty()) UIHelper.showToast('请输入生时');
+        if (currentRecord.isEmpty()) UIHelper.showToast(tr('请输入生时', '請輸入生時'));
         else showEmailDialog();
         break;
     }
   }
 
-  // Runs once: later records come through getJudgeRecord.
+  // The opening record; later records come through getJudgeRecord.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening record only
   useEffect(() => {
-    alive.current = true;
-    if (firstTime.current) {
-      firstTime.current = false;
-      userRef.current = UserManager.currentUser;
-      if (record.isEmpty()) UIHelper.showToast('请输入生时');
-      else getJudgeRecord(record);
-    }
-    return () => {
-      alive.current = false;
-      pd.hide();
-    };
+    if (record.isEmpty()) UIHelper.showToast('请输入生时');
+    else getJudgeRecord(record);
   }, []);
 
   const pages: ReactNode[] = [
     <MingPenPage
       key="mingpen"
       record={currentRecord}
-      mingPen={mingPen}
-      placement={placement}
-      yuanShen={yuanShen}
-      liuYue={liuYue}
-      liuYueNotes={liuYueNotes}
+      mingPen={shownChart?.mingPen ?? EMPTY_MINGPEN}
+      placement={placement ?? EMPTY_PLACEMENT}
+      yuanShen={shownSpirits?.yuanShen ?? ''}
+      liuYue={shownSpirits?.liuYue ?? ''}
+      liuYueNotes={shownSpirits?.liuYueNotes ?? NO_NOTES}
       onDayunItemChanged={onDayunItemChanged}
       onLiuNianItemChanged={onLiuNianItemChanged}
     />,
-    <MingJuPage key="mingju" mingJu={mingJu} />,
-    <LiuNianPage key="liunian" yunChengList={yunChengList} />,
-    <YunShiPage key="yunshi" yunShiMap={yunShiMap} decade={decade} onDecadeChanged={setDecade} />,
+    <MingJuPage key="mingju" mingJu={own(mingJu) ?? EMPTY_MINGJU} />,
+    <LiuNianPage key="liunian" yunChengList={own(yunCheng) ?? NO_YUNCHENG} />,
+    <YunShiPage key="yunshi" yunShiMap={own(yunShi)} decade={decade} onDecadeChanged={setDecade} />,
   ];
 
   const bar: [string, string][] = [
@@ -334,7 +303,7 @@ export function BaziView({ record }: BaziViewProps) {
     <IonPage>
       <PageHeader title="澜岫八字算命" />
       <IonContent scrollY={false}>
-        <div className="lx-chart-body">
+        <div className="lx-chart-body" ref={body}>
           <TabPager tabs={tabs} selectedTab={page} pages={pages} onPageSettled={changePage} />
           <nav className="lx-chart-bar">
             {bar.map(([label, icon], i) => (

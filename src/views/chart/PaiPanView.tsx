@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { useScale } from '../../common/ScreenScale.ts';
-import { UIHelper } from '../../common/UIHelper.tsx';
+import { useRequest } from '../../common/useRequest.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
@@ -69,51 +69,51 @@ export function yearGrid(liuNian: LiuNian, count: number): YearCell[] {
     .slice(0, count);
 }
 
+/** A chart reply and its placement: unset for a reply whose luck start or birthday has no year. */
+interface PaiPan {
+  mingPen: MingPen;
+  placement?: PaiPanPlacement;
+}
+
+async function loadPaiPan(record: JudgeRecord): Promise<PaiPan> {
+  const mingPen = await api.getMingPen(record);
+  try {
+    return { mingPen, placement: placePaiPan(mingPen, record.birthday, new Date().getFullYear()) };
+  } catch (e) {
+    // The luck and year grids stay empty.
+    console.log(`PaiPanView: the chart cannot be placed: ${e}`);
+    return { mingPen };
+  }
+}
+
 /** The plotted chart: the natal chart of one record on a page of its own, with 80 flowing years. */
 export function PaiPanView({ record }: PaiPanViewProps) {
   useBaseState('八字排盘');
   const tr = useTr();
   const s = useScale();
-  const [mingPen, setMingPen] = useState<MingPen>();
-  // Unset for a reply whose luck start or birthday has no year: the luck and year grids stay empty.
-  const [placement, setPlacement] = useState<PaiPanPlacement>();
+  const chart = useRequest(loadPaiPan, { key: record });
   const [yearCount, setYearCount] = useState(ALL_YEARS);
-  // Loaded once per opening; a reply after the page has closed is dropped.
-  useEffect(() => {
-    let alive = true;
-    api.getMingPen(record).then(
-      (reply) => {
-        if (!alive) return;
-        let placed: PaiPanPlacement | undefined;
-        try {
-          placed = placePaiPan(reply, record.birthday, new Date().getFullYear());
-        } catch (e) {
-          console.log(`PaiPanView: the chart cannot be placed: ${e}`);
-        }
-        setMingPen(reply);
-        setPlacement(placed);
-      },
-      (e: unknown) => {
-        if (alive) UIHelper.showToast(e instanceof Error ? e.message : String(e));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [record]);
+  /** The luck cell tapped or "显示全部流年" since the reply `of` came. */
+  const [moved, setMoved] = useState<{ of: PaiPan; placement: PaiPanPlacement }>();
+  const mingPen = chart.data?.mingPen;
+  const placement = chart.data && (moved?.of === chart.data ? moved.placement : chart.data.placement);
 
   const onDayunItemChanged = (i: number) => {
     setYearCount(YEAR_CELLS);
-    setPlacement((p) => {
-      if (!p) return p;
-      const year = p.jiaoYunYear + 10 * i;
-      return { ...p, dayunColors: getListColor(i), liuNian: { year, age: year - p.birthYear } };
-    });
+    if (!chart.data || !placement) return;
+    const year = placement.jiaoYunYear + 10 * i;
+    const p = { ...placement, dayunColors: getListColor(i), liuNian: { year, age: year - placement.birthYear } };
+    setMoved({ of: chart.data, placement: p });
   };
 
   const showAllYears = () => {
     setYearCount(ALL_YEARS);
-    setPlacement((p) => p && { ...p, liuNian: { year: p.jiaoYunYear, age: p.jiaoYunYear - p.birthYear } });
+    if (!chart.data || !placement) return;
+    const { jiaoYunYear, birthYear } = placement;
+    setMoved({
+      of: chart.data,
+      placement: { ...placement, liuNian: { year: jiaoYunYear, age: jiaoYunYear - birthYear } },
+    });
   };
 
   const years = placement ? yearGrid(placement.liuNian, yearCount) : [];

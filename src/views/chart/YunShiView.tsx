@@ -6,8 +6,8 @@ import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
+import { useRequest } from '../../common/useRequest.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
-import { ProgressDialog } from '../../components/ProgressDialog.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { DayYun } from '../../models/DayYun.ts';
 import { MonthYun } from '../../models/MonthYun.ts';
@@ -32,7 +32,30 @@ export interface YunShiViewProps {
 }
 
 const TABS = [0, 1, 2, 3] as const;
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** One reply, by the tab that asked for it. */
+type Fortune =
+  { tab: 0; reply: DayYun } | { tab: 1; reply: WeekYun } | { tab: 2; reply: MonthYun } | { tab: 3; reply: YearYun };
+
+interface FortuneKey {
+  tab: FortuneTab;
+  user: User;
+  /** The day asked about, as local date-time text. */
+  date: string;
+}
+
+async function loadFortune({ tab, user, date }: FortuneKey): Promise<Fortune> {
+  switch (tab) {
+    case 0:
+      return { tab, reply: await api.getDayYun(user, date) };
+    case 1:
+      return { tab, reply: await api.getWeekYun(user, date) };
+    case 2:
+      return { tab, reply: await api.getMonthYun(user, date) };
+    case 3:
+      return { tab, reply: await api.getYearYun(user, date) };
+  }
+}
 
 /** The signed-in user's fortune for a day, a week, a month or a year, stepped by a bottom bar. */
 export function YunShiView(_props: YunShiViewProps) {
@@ -53,59 +76,48 @@ export function YunShiView(_props: YunShiViewProps) {
   /** The tab the tab strip shows; a swipe while signed out moves the pages but not the strip. */
   const [barTab, setBarTab] = useState<FortuneTab>(0);
   const [tabs, setTabs] = useState<readonly TabTitle[]>([]);
-  const [pd] = useState(() => new ProgressDialog());
+  // Only the opening day load tells of its failure; the later ones show the dialog and keep what is shown.
+  const opening = useRequest(loadFortune);
+  const stepping = useRequest(loadFortune, { progress: true, toast: false });
 
-  // Callbacks that outlive a render (replies, the login continuation) read these.
+  // Callbacks that outlive a render (the login continuation) read these.
   const userRef = useRef(user);
   const sltdate = useRef(new Date());
   const tabIndex = useRef<FortuneTab>(0);
-  const firstTime = useRef(true);
-  const alive = useRef(false);
 
   const setUser = (u: User) => {
     userRef.current = u;
     setUserState(u);
   };
 
-  /** One request for the tab at `sltdate`; all but the first day load show the progress dialog. */
-  async function load(tab: FortuneTab, withDialog = true) {
-    const u = userRef.current;
-    const date = Util.localDateTimeText(sltdate.current);
-    if (withDialog) pd.show(`${tr('正在获取数据', '正在獲取資料')}...`);
-    try {
-      switch (tab) {
-        case 0: {
-          const reply = await api.getDayYun(u, date);
-          if (alive.current) setDayYun(reply);
-          break;
-        }
-        case 1: {
-          const reply = await api.getWeekYun(u, date);
-          if (alive.current) setWeekYun(reply);
-          break;
-        }
-        case 2: {
-          const reply = await api.getMonthYun(u, date);
-          if (!alive.current) break;
-          const cells = buildMonthCells(reply.yun, reply.weekdayOffset);
-          setMonthYun(reply);
-          setMonthCells(cells);
-          setGridHeight(gridHeightOf(cells.length));
-          break;
-        }
-        case 3: {
-          const reply = await api.getYearYun(u, date);
-          if (alive.current) setYearYun(reply);
-          break;
-        }
+  function show(f: Fortune) {
+    switch (f.tab) {
+      case 0:
+        setDayYun(f.reply);
+        break;
+      case 1:
+        setWeekYun(f.reply);
+        break;
+      case 2: {
+        const cells = buildMonthCells(f.reply.yun, f.reply.weekdayOffset);
+        setMonthYun(f.reply);
+        setMonthCells(cells);
+        setGridHeight(gridHeightOf(cells.length));
+        break;
       }
-      if (alive.current) setLabelKind(tab);
-    } catch (e) {
-      // Only the first day load tells of its failure; later ones keep what is shown.
-      if (!withDialog && alive.current) UIHelper.showToast(failureText(e));
-    } finally {
-      if (withDialog) pd.hide();
+      case 3:
+        setYearYun(f.reply);
+        break;
     }
+    setLabelKind(f.tab);
+  }
+
+  /** One request for the tab at `sltdate`; a later one drops the reply of an earlier one. */
+  async function load(tab: FortuneTab, first = false) {
+    const key = { tab, user: userRef.current, date: Util.localDateTimeText(sltdate.current) };
+    if (!first) opening.reset();
+    const reply = await (first ? opening : stepping).run(key);
+    if (reply) show(reply);
   }
 
   function onPageChange(index: FortuneTab) {
@@ -152,28 +164,20 @@ export function YunShiView(_props: YunShiViewProps) {
     onPageChange(i);
   }
 
-  // The one-time set-up.
+  // The set-up when the screen opens.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen opens
   useEffect(() => {
-    alive.current = true;
-    if (firstTime.current) {
-      firstTime.current = false;
-      const u = UserManager.currentUser;
-      setUser(u);
-      setTabs([
-        new TabTitle(tr('本日运气', '本日運氣')),
-        new TabTitle(tr('本周运气', '本周運氣')),
-        new TabTitle(tr('本月运气', '本月運氣')),
-        new TabTitle(tr('本年运气', '本年運氣')),
-      ]);
-      sltdate.current = new Date();
-      if (u.isEmpty()) UIHelper.showToast(`${tr('你未登录', '你未登錄')},${tr('请先登录', '請先登錄')}`);
-      else void load(0, false);
-    }
-    return () => {
-      alive.current = false;
-      pd.hide();
-    };
+    const u = UserManager.currentUser;
+    setUser(u);
+    setTabs([
+      new TabTitle(tr('本日运气', '本日運氣')),
+      new TabTitle(tr('本周运气', '本周運氣')),
+      new TabTitle(tr('本月运气', '本月運氣')),
+      new TabTitle(tr('本年运气', '本年運氣')),
+    ]);
+    sltdate.current = new Date();
+    if (u.isEmpty()) UIHelper.showToast(`${tr('你未登录', '你未登錄')},${tr('请先登录', '請先登錄')}`);
+    else void load(0, true);
   }, []);
 
   const st: YunShiPageState = { tr, scale, dayYun, weekYun, monthYun, yearYun, monthCells, gridHeight };

@@ -15,6 +15,7 @@ import zeriIcon from '../../assets/images/service_zeri.svg';
 import { useScale } from '../../common/ScreenScale.ts';
 import { SizeConfig } from '../../common/SizeConfig.ts';
 import { UserManager } from '../../common/UserManager.ts';
+import { useRequest } from '../../common/useRequest.ts';
 import { type LoadState, PagedList } from '../../components/PagedList.tsx';
 import { TabHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -103,6 +104,21 @@ function fetchPage(index: number): Promise<Article[] | undefined> {
   return cmsApi.getArticlesDeviceid(index, user.username ?? '', user.deviceid ?? '');
 }
 
+/** A request's outcome as a reply, so that a failure is told apart from a reply that was dropped. */
+type Outcome<T> = ({ ok: true } & T) | { ok: false; error: unknown };
+
+const askPage = (index: number): Promise<Outcome<{ list: Article[] | undefined }>> =>
+  fetchPage(index).then(
+    (list) => ({ ok: true, list }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+
+const askConsent = (): Promise<Outcome<{ agreed: boolean }>> =>
+  UserManager.instance.getPrivacy().then(
+    (v) => ({ ok: true, agreed: v === '1' }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+
 export interface HomeViewProps {
   /** Not shown: the bar shows the product title. */
   title: string;
@@ -116,71 +132,63 @@ export function HomeView(_props: HomeViewProps) {
   const model = useAppState();
   const [articles, setArticles] = useState<Article[]>([]);
   const [footer, setFooter] = useState<LoadState>('idle');
+  /** The index of the page that load-more asks for next. */
   const nextPage = useRef(1);
-  const firstTime = useRef(true);
-  const mounted = useRef(false);
+  const opening = useRequest(askPage, { toast: false });
+  const refresh = useRequest(askPage, { toast: false });
+  const more = useRequest(askPage, { toast: false });
+  const consent = useRequest(askConsent, { toast: false });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first-time work runs once, when the tab is built
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first-time work runs once per run
-  useEffect(() => {
-    if (!firstTime.current) return;
-    firstTime.current = false;
     void registerWechat();
     void fetchFirstPage();
   }, []);
 
   async function fetchFirstPage() {
-    try {
-      const list = await fetchPage(0);
-      if (!mounted.current) return;
-      setArticles(list ?? []);
-    } catch (e) {
-      console.log(`first article page failed: ${e}`);
-    }
+    const reply = await opening.run(0);
+    if (!reply) return;
+    if (reply.ok) setArticles(reply.list ?? []);
+    else console.log(`first article page failed: ${reply.error}`);
     // The consent check follows the first page, whether it came or not.
-    try {
-      const agreed = await UserManager.instance.getPrivacy();
-      if (mounted.current && agreed !== '1') showPrivacy();
-    } catch (e) {
-      console.log(`consent not readable: ${e}`);
-    }
+    const agreed = await consent.run(undefined);
+    if (agreed?.ok && !agreed.agreed) showPrivacy();
+    else if (agreed && !agreed.ok) console.log(`consent not readable: ${agreed.error}`);
   }
 
   async function onRefresh() {
-    try {
-      const list = await fetchPage(0);
-      if (!mounted.current) return;
-      setArticles(list ?? []);
-      nextPage.current = 1;
-      setFooter('idle');
-    } catch (e) {
+    const reply = await refresh.run(0);
+    if (!reply) return;
+    if (!reply.ok) {
       // The list keeps its articles; the header comes back to rest.
-      console.log(`article refresh failed: ${e}`);
+      console.log(`article refresh failed: ${reply.error}`);
+      return;
     }
+    // A page asked for the list before this refresh belongs to that list: its reply is dropped.
+    more.reset();
+    setArticles(reply.list ?? []);
+    nextPage.current = 1;
+    setFooter('idle');
   }
 
   async function onLoading() {
     setFooter('loading');
-    try {
-      const list = await fetchPage(nextPage.current);
-      if (!mounted.current) return;
-      if (!list) {
-        setFooter('noMore');
-        return;
-      }
-      setArticles((shown) => [...shown, ...list]);
-      nextPage.current += 1;
-      setFooter(list.length < PAGE_SIZE ? 'noMore' : 'idle');
-    } catch (e) {
-      console.log(`article page ${nextPage.current} failed: ${e}`);
-      if (mounted.current) setFooter('failed');
+    const index = nextPage.current;
+    const reply = await more.run(index);
+    if (!reply) return;
+    if (!reply.ok) {
+      console.log(`article page ${index} failed: ${reply.error}`);
+      setFooter('failed');
+      return;
     }
+    const list = reply.list;
+    if (!list) {
+      setFooter('noMore');
+      return;
+    }
+    setArticles((shown) => [...shown, ...list]);
+    nextPage.current = index + 1;
+    setFooter(list.length < PAGE_SIZE ? 'noMore' : 'idle');
   }
 
   const items: ItemInfo[] = TILES.map((t) => ({ image: t.image, title: tr(...t.title) }));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventUserLogin, eventBus } from '../../common/EventBus.ts';
+import { EventUserLogin, EventUserLogout, eventBus } from '../../common/EventBus.ts';
 import { UserManager } from '../../common/UserManager.ts';
 import { AppLocalizationsScope, AppLocalizationsZhHant, tr } from '../../l10n/AppLocalizations.ts';
 import { Locale } from '../../l10n/Locale.ts';
@@ -12,7 +12,7 @@ import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
 import { FakePreferences, setPreferences } from '../../platform/preferences.ts';
 import { AesGcmKeyStore, memoryKeyHolder, setSecureKeyStore } from '../../platform/secureKeyStore.ts';
 
-// The tab pages stand in as counters of their renders.
+// The tab pages stand in as counters of their renders; the Me tab shows the signed-in user.
 const renders = vi.hoisted(() => new Map<string, number>());
 const counted = (name: string) => () => {
   renders.set(name, (renders.get(name) ?? 0) + 1);
@@ -22,7 +22,16 @@ vi.mock('./HomeView.tsx', () => ({ HomeView: counted('home') }));
 vi.mock('../tools/CeSuangView.tsx', () => ({ CeSuangView: counted('cesuan') }));
 vi.mock('../tools/ToolsView.tsx', () => ({ ToolsView: counted('tools') }));
 vi.mock('../school/SchoolView.tsx', () => ({ SchoolView: counted('school') }));
-vi.mock('../account/MeView.tsx', () => ({ MeView: counted('me') }));
+vi.mock('../account/MeView.tsx', async () => {
+  const { useCurrentUser } = await import('../../common/UserManager.ts');
+  return {
+    MeView: () => {
+      const user = useCurrentUser();
+      renders.set('me', (renders.get('me') ?? 0) + 1);
+      return <p data-page="me">{user.username ?? ''}</p>;
+    },
+  };
+});
 
 const { RootScene, getTabTitle } = await import('./RootScene.tsx');
 
@@ -45,35 +54,44 @@ const mount = () =>
   );
 
 describe('RootScene', () => {
-  it('builds all five tab pages at once and redraws each on sign-in and sign-out', async () => {
+  it('builds all five tab pages at once; a sign-in or sign-out redraws what shows the user, not every tab', async () => {
     const view = mount();
-    expect([...view.container.querySelectorAll('[data-page]')].map((p) => p.textContent)).toEqual([
-      'home',
-      'cesuan',
-      'tools',
-      'school',
-      'me',
-    ]);
+    const pages = () => [...view.container.querySelectorAll('[data-page]')];
+    expect(pages().map((p) => p.getAttribute('data-page'))).toEqual(['home', 'cesuan', 'tools', 'school', 'me']);
     const users = UserManager.instance;
-    const steps: [string, () => void][] = [
-      ['sign-in', () => users.login(new User({ ...User.defaultUser(), id: 7, username: 'lanxiu' }))],
-      ['sign-out', () => users.logout(new AppStateModel())],
+    const steps: [string, () => void, string][] = [
+      ['sign-in', () => users.login(new User({ ...User.defaultUser(), id: 7, username: 'lanxiu' })), 'lanxiu'],
+      ['sign-out', () => users.logout(new AppStateModel()), ''],
     ];
-    for (const [what, step] of steps) {
+    for (const [what, step, shown] of steps) {
       const seen = new Map(renders);
       await act(async () => step());
-      await vi.waitFor(() => {
-        for (const [name, n] of renders) expect(n, `${name} after ${what}`).toBe((seen.get(name) ?? 0) + 1);
-      });
+      await vi.waitFor(() => expect(pages()[4].textContent, `me after ${what}`).toBe(shown));
+      for (const name of ['home', 'cesuan', 'tools', 'school']) {
+        expect(renders.get(name), `${name} after ${what}`).toBe(seen.get(name));
+      }
     }
   });
 
-  it('drops its listeners when it goes', async () => {
+  it('leaves no listener behind when it goes', () => {
+    const subscribe = UserManager.subscribe;
+    const live = new Set<() => void>();
+    const spy = vi.spyOn(UserManager, 'subscribe').mockImplementation((listener) => {
+      live.add(listener);
+      const stop = subscribe(listener);
+      return () => {
+        live.delete(listener);
+        return stop();
+      };
+    });
+    const bus = () => [EventUserLogin, EventUserLogout].map((e) => eventBus.listeners.get(e)?.length ?? 0);
+    const before = bus();
     const view = mount();
+    expect(live.size).toBeGreaterThan(0);
     view.unmount();
-    const seen = new Map(renders);
-    await act(async () => eventBus.emit(EventUserLogin));
-    expect(renders).toEqual(seen);
+    expect(live.size).toBe(0);
+    expect(bus()).toEqual(before);
+    spy.mockRestore();
   });
 });
 

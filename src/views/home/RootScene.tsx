@@ -1,11 +1,9 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
-import { EventUserLogin, EventUserLogout, eventBus } from '../../common/EventBus.ts';
+import { useState } from 'react';
 import { useTr } from '../../l10n/AppLocalizations.ts';
-import { MeView } from '../account/MeView.tsx';
-import { SchoolView } from '../school/SchoolView.tsx';
-import { CeSuangView } from '../tools/CeSuangView.tsx';
-import { ToolsView } from '../tools/ToolsView.tsx';
+import { MeView } from '../account/index.ts';
+import { SchoolView } from '../school/index.ts';
+import { CeSuangView, ToolsView } from '../tools/index.ts';
 import { HomeView } from './HomeView.tsx';
 import './home.css';
 
@@ -31,22 +29,13 @@ function setupApp(): boolean {
 
 /**
  * The page behind "/home": five tabs above a bottom tab bar. All five tab pages are built at once and kept while
- * the scene lives; a sign-in or sign-out redraws every one of them.
+ * the scene lives; what shows the signed-in user reads it with `useCurrentUser`, so a sign-in or sign-out redraws
+ * only that.
  */
 export function RootScene() {
   const tr = useTr();
   const [tabIndex, setTabIndex] = useState(0);
   const [isSetUp] = useState(setupApp);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    eventBus.on(EventUserLogin, redraw);
-    eventBus.on(EventUserLogout, redraw);
-    return () => {
-      eventBus.off(EventUserLogin);
-      eventBus.off(EventUserLogout);
-    };
-  }, []);
 
   if (!isSetUp) return <div />;
 
@@ -75,7 +64,7 @@ export function RootScene() {
         </IonTab>
         <IonTabBar slot="bottom" className="lx-tab-bar">
           {TABS.map((t, i) => (
-            <IonTabButton key={t.tab} tab={t.tab} onClick={() => (i === tabIndex ? redraw() : setTabIndex(i))}>
+            <IonTabButton key={t.tab} tab={t.tab} onClick={() => setTabIndex(i)}>
               <span className="material-icons" aria-hidden="true">
                 {t.icon}
               </span>
