@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, openTool, test } from './fixtures.ts';
 
 // The Liu Yao, Qi Men and Feng Shui tools: a form, then the service's chart page in the web view.
 
@@ -8,19 +8,12 @@ const frame = (page: Page) => page.locator('iframe.lx-web-view');
 /** The values the chart page was given, as it shows them. */
 const shown = (page: Page, key: string) => page.frameLocator('iframe.lx-web-view').locator(`[data-key="${key}"]`);
 
-async function openTool(page: Page, row: string) {
-  await page.clock.install({ time: new Date('2026-12-26T13:40:00+08:00') });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
-  await page.goto('/');
-  await page.clock.runFor(1500);
-  await page.locator('ion-tab-button', { hasText: '工具' }).click();
-  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
-}
+const AT = new Date('2026-12-26T13:40:00+08:00');
 
 test('Liu Yao: the form checks its entries, then the page shows the date, clock hour and question sent', async ({
   page,
 }) => {
-  await openTool(page, '六爻排盘');
+  await openTool(page, '六爻排盘', AT);
   const screen = page.locator('div.ion-page', { hasText: '截图分享' });
   await expect(screen.locator('ion-title')).toHaveText('六爻排盘');
   await expect(frame(page)).toHaveCount(0);
@@ -68,7 +61,7 @@ test('Liu Yao: the form checks its entries, then the page shows the date, clock 
 });
 
 test('Qi Men: a time picked in the lunar calendar is sent as its Gregorian date and period hour', async ({ page }) => {
-  await openTool(page, '奇门排盘');
+  await openTool(page, '奇门排盘', AT);
   const screen = page.locator('div.ion-page', { hasText: '截图分享' });
   await expect(screen.locator('ion-title')).toHaveText('奇门排盘');
   await screen.getByRole('button', { name: '输入排盘信息' }).click();
@@ -87,7 +80,7 @@ test('Qi Men: a time picked in the lunar calendar is sent as its Gregorian date 
 });
 
 test('Feng Shui: no chart before the form; the degree checks; the selected tab loads at once', async ({ page }) => {
-  await openTool(page, '玄空风水');
+  await openTool(page, '玄空风水', AT);
   const screen = page.locator('div.ion-page', { hasText: '截图分享' });
   await expect(screen.locator('ion-title')).toHaveText('玄空风水');
   await screen.getByRole('tab', { name: '流年盘' }).click();

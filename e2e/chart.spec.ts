@@ -10,7 +10,7 @@ const NOW = new Date('2024-05-01T10:00:00+08:00');
 const toast = (page: Page) => page.locator('.lx-toast');
 const progress = (page: Page) => page.getByTestId('progress-dialog');
 const formTitle = (page: Page) => page.locator('ion-title').filter({ hasText: /^输入生时$/ });
-const bar = (page: Page, name: string) => page.locator('.lx-chart-bar').getByRole('button', { name });
+const bar = (page: Page, name: string) => page.locator('.lx-bottom-bar').getByRole('button', { name });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The texts of one row of the pillar table, by its label. */

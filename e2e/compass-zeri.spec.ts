@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, openTool, test } from './fixtures.ts';
 
 // The compass (driven by orientation events sent into the page) and the date selection with its day appraisal.
 
@@ -25,19 +25,12 @@ async function tilt(page: Page, x: number, y: number) {
   );
 }
 
-async function openTool(page: Page, row: string) {
-  await page.clock.install({ time: new Date('2026-12-26T13:40:00+08:00') });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
-  await page.goto('/');
-  await page.clock.runFor(1500);
-  await page.locator('ion-tab-button', { hasText: '工具' }).click();
-  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
-}
+const AT = new Date('2026-12-26T13:40:00+08:00');
 
 test('the compass waits for a heading, shows it with its mountains, turns the dial and moves the level', async ({
   page,
 }) => {
-  await openTool(page, '罗盘');
+  await openTool(page, '罗盘', AT);
   const screen = page.locator('div.ion-page', { hasText: '罗盘定向' });
   await expect(screen.locator('ion-title')).toHaveText('罗盘定向');
   await expect(screen.locator('ion-spinner')).toHaveCount(2);
@@ -61,7 +54,7 @@ test('date selection: the checks, a search from the compass facing, and a candid
     const url = new URL(r.url());
     if (url.pathname.endsWith('/apis/zeri/getXuanZeRiKe')) searches.push(url.searchParams);
   });
-  await openTool(page, '风水择日');
+  await openTool(page, '风水择日', AT);
   const screen = page.locator('div.ion-page', { hasText: '可选吉时' });
   await expect(screen.locator('ion-title')).toHaveText('风水择日');
 
@@ -113,7 +106,7 @@ test('day appraisal: the moment check, the first moment 1999-11-11 hour 11, and 
     if (url.pathname.endsWith('/apis/zeri/getRiPan'))
       sent.push(`${url.searchParams.get('s')} ${url.searchParams.get('d')}`);
   });
-  await openTool(page, '风水择日');
+  await openTool(page, '风水择日', AT);
   await page.getByRole('button', { name: '日课评鉴' }).click();
   const riKe = page.getByRole('tabpanel', { name: '日课评鉴' });
   await riKe.getByRole('button', { name: '确定' }).click();
@@ -138,7 +131,7 @@ test('day appraisal: the moment check, the first moment 1999-11-11 hour 11, and 
 });
 
 test('a failed search toasts its failure and shows no old candidates as its answer', async ({ page }) => {
-  await openTool(page, '风水择日');
+  await openTool(page, '风水择日', AT);
   const zeri = page.getByRole('tabpanel', { name: '择日' });
   for (const which of ['起始：', '结束：']) {
     await zeri.getByRole('button', { name: which }).click();
@@ -154,7 +147,7 @@ test('a failed search toasts its failure and shows no old candidates as its answ
 });
 
 test('the Feng Shui form takes its facing from the compass with two decimals', async ({ page }) => {
-  await openTool(page, '玄空风水');
+  await openTool(page, '玄空风水', AT);
   await page.getByRole('button', { name: '输入排盘信息' }).click();
   await page.getByRole('button', { name: '罗盘定向' }).click();
   await page.locator('.lx-compass').getByRole('button', { name: '确定' }).click();

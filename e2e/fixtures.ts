@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 // The app is built with the default service address; each run's stand-in listens on its own port.
 const BUILT_SERVICE = 'http://127.0.0.1:8787';
@@ -25,3 +25,16 @@ export async function setVersion(fields: Record<string, unknown>, scope?: string
 }
 
 export { expect };
+
+/**
+ * Starts the app with the consent given at an earlier start and opens a row of the 工具 tab. With `at`, the page's
+ * clock starts at that moment (and the splash screen's wait is run through).
+ */
+export async function openTool(page: Page, row: string, at?: Date) {
+  if (at) await page.clock.install({ time: at });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  await page.goto('/');
+  if (at) await page.clock.runFor(1500);
+  await page.locator('ion-tab-button', { hasText: '工具' }).click();
+  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
+}

@@ -15,7 +15,7 @@ async function open(page: Page, query = '') {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const bar = (page: Page) => page.locator('.lx-chart-bar button');
+const bar = (page: Page) => page.locator('.lx-bottom-bar button');
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 const toast = (page: Page) => page.locator('.lx-toast');
 const progress = (page: Page) => page.getByTestId('progress-dialog');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, openTool, test } from './fixtures.ts';
 
 // Name test, name analysis and naming against the stand-in's stroke-count readings.
 
@@ -8,13 +8,6 @@ const toast = (page: Page) => page.locator('.lx-toast');
 const header = (page: Page) => page.getByTestId('name-header').last();
 const characters = (page: Page) =>
   page.getByTestId('name-characters').last().locator('.lx-ming-char > span:first-child');
-
-async function openTool(page: Page, row: string) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
-  await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: '工具' }).click();
-  await page.locator('.lx-tools').getByRole('button', { name: row }).click();
-}
 
 function watch(page: Page, path: string) {
   const sent: URLSearchParams[] = [];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getCities, getProvices, placeCode } from '../src/models/placeTable.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, openTool, test } from './fixtures.ts';
 
 // The two calendar tools of the tools list: true solar time, and eight characters to birth dates.
 
@@ -9,12 +9,7 @@ const code = (province: string, n: number) => placeCode(getCities()[getProvices(
 const ROWS = { 查真太阳: '真太阳时', 八字转生时: '八字转生时' } as const;
 
 /** Opens a tool from its row of the tools tab, consent given at an earlier start. */
-async function open(page: Page, tool: keyof typeof ROWS) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
-  await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: '工具' }).click();
-  await page.locator('.lx-tools').getByRole('button', { name: ROWS[tool] }).click();
-}
+const open = (page: Page, tool: keyof typeof ROWS) => openTool(page, ROWS[tool]);
 
 /** The queries of the true-solar-time requests the page sends. */
 function solarRequests(page: Page) {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, listOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
@@ -7,6 +7,7 @@ import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
 import { type Request, useRequest } from '../../common/useRequest.ts';
+import { BottomBar } from '../../components/BottomBar.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
@@ -291,12 +292,12 @@ export function BaziView({ record }: BaziViewProps) {
     <YunShiPage key="yunshi" yunShiMap={own(yunShi)} decade={decade} onDecadeChanged={setDecade} />,
   ];
 
-  const bar: [string, string][] = [
-    [tr('输入生时', '輸入生時'), createOutline],
-    ['本人八字', personCircleOutline],
-    [tr('算命记录', '算命記錄'), listOutline],
-    [tr('备注', '備註'), documentTextOutline],
-    [tr('发到邮箱', '發到郵箱'), mailOutline],
+  const bar = [
+    { label: tr('输入生时', '輸入生時'), icon: createOutline },
+    { label: '本人八字', icon: personCircleOutline },
+    { label: tr('算命记录', '算命記錄'), icon: listOutline },
+    { label: tr('备注', '備註'), icon: documentTextOutline },
+    { label: tr('发到邮箱', '發到郵箱'), icon: mailOutline },
   ];
 
   return (
@@ -305,14 +306,7 @@ export function BaziView({ record }: BaziViewProps) {
       <IonContent scrollY={false}>
         <div className="lx-chart-body" ref={body}>
           <TabPager tabs={tabs} selectedTab={page} pages={pages} onPageSettled={changePage} />
-          <nav className="lx-chart-bar">
-            {bar.map(([label, icon], i) => (
-              <button key={label} type="button" aria-current={selectedIndex === i} onClick={() => onItemTapped(i)}>
-                <IonIcon icon={icon} aria-hidden="true" />
-                <span>{label}</span>
-              </button>
-            ))}
-          </nav>
+          <BottomBar items={bar} selected={selectedIndex} onTap={onItemTapped} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
@@ -7,6 +7,7 @@ import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
+import { BottomBar } from '../../components/BottomBar.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { DayYun } from '../../models/DayYun.ts';
@@ -201,14 +202,7 @@ export function YunShiView(_props: YunShiViewProps) {
             onTabTapped={(i) => setBarTab(i as FortuneTab)}
             onPageSettled={(i) => onPageSettled(i as FortuneTab)}
           />
-          <nav className="lx-chart-bar">
-            {items.map((item, i) => (
-              <button key={item.icon} type="button" aria-current={selectedIndex === i} onClick={() => _onItemTapped(i)}>
-                <IonIcon icon={item.icon} aria-hidden="true" />
-                <span>{item.label}</span>
-              </button>
-            ))}
-          </nav>
+          <BottomBar items={items} selected={selectedIndex} onTap={_onItemTapped} />
         </div>
       </IonContent>
     </IonPage>

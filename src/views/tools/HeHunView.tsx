@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
@@ -6,6 +6,7 @@ import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useRequest } from '../../common/useRequest.ts';
+import { BottomBar } from '../../components/BottomBar.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { StarRating } from '../../components/StarRating.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -201,12 +202,11 @@ export function HeHunView(_props: HeHunViewProps) {
       <IonContent scrollY={false}>
         <div className="lx-chart-body">
           <TabPager tabs={tabs} selectedTab={page} pages={pages} onPageSettled={changePage} />
-          <nav className="lx-chart-bar">
-            <button type="button" onClick={() => onItemTapped(0)}>
-              <IonIcon icon={homeOutline} aria-hidden="true" />
-              <span>{tr('输入双方生时', '輸入雙方生時')}</span>
-            </button>
-          </nav>
+          <BottomBar
+            items={[{ label: tr('输入双方生时', '輸入雙方生時'), icon: homeOutline }]}
+            selected={0}
+            onTap={onItemTapped}
+          />
         </div>
       </IonContent>
     </IonPage>

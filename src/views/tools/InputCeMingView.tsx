@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -12,7 +12,7 @@ import { User } from '../../models/User.ts';
 import { useBaseState } from '../BaseState.ts';
 import { FIELD_STYLE, findOrSaveRecord, NameFields, SexChoice } from '../birth/index.ts';
 import { nameProblem } from './ceMing.ts';
-import { DateButton, FormRow } from './chartScreens.tsx';
+import { DateButton, FormConfirm, FormRow } from './chartScreens.tsx';
 
 export interface InputCeMingViewProps {
   /** Called once with the record found or stored on the device, after the form has closed itself. */
@@ -75,11 +75,7 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
               {date.getDateString()}
             </span>
           </FormRow>
-          <div className="lx-form-actions">
-            <IonButton expand="block" onClick={() => void confirm()}>
-              {tr('确定', '確定')}
-            </IonButton>
-          </div>
+          <FormConfirm onClick={() => void confirm()} />
         </div>
       </IonContent>
     </IonPage>

@@ -10,7 +10,7 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
 import { openPage } from '../pages.ts';
 import { checkDegrees } from './chartAddresses.ts';
-import { DateButton, FormRow } from './chartScreens.tsx';
+import { DateButton, FormConfirm, FormRow } from './chartScreens.tsx';
 
 export interface InputFengShuiViewProps {
   /** Called with the building time and the facing in degrees after the form has closed itself. */
@@ -80,11 +80,7 @@ export function InputFengShuiView({ callback }: InputFengShuiViewProps) {
               {time.getDateString()}
             </span>
           </FormRow>
-          <div className="lx-form-actions">
-            <IonButton expand="block" onClick={confirm}>
-              {tr('确定', '確定')}
-            </IonButton>
-          </div>
+          <FormConfirm onClick={confirm} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage, IonRadio, IonRadioGroup, IonRange } from '@ionic/react';
+import { IonCheckbox, IonContent, IonInput, IonPage, IonRadio, IonRadioGroup, IonRange } from '@ionic/react';
 import { useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -14,7 +14,7 @@ import { useBaseState } from '../BaseState.ts';
 import { DropDown, FIELD_STYLE } from '../birth/index.ts';
 import { openPage } from '../pages.ts';
 import { NAMING_COLUMNS, type NamingRequest, namingGridHeight, namingProblem, suggestionRecord } from './ceMing.ts';
-import { DateButton, FormRow } from './chartScreens.tsx';
+import { DateButton, FormConfirm, FormRow } from './chartScreens.tsx';
 
 const SCORES = ['60', '70', '80', '90'];
 
@@ -169,11 +169,7 @@ export function QiMingView(_props: { title: string }) {
               onIonInput={(e) => setPopularity(Number(e.detail.value))}
             />
           </div>
-          <div className="lx-form-actions">
-            <IonButton expand="block" onClick={() => void confirm()}>
-              {tr('确定', '確定')}
-            </IonButton>
-          </div>
+          <FormConfirm onClick={() => void confirm()} />
         </div>
         {shown && names.length > 0 && (
           <div

@@ -90,6 +90,18 @@ export function FormRow({ label, children, end }: { label: string; children: Rea
   );
 }
 
+/** A form's "确定" across the whole width. */
+export function FormConfirm({ onClick }: { onClick: () => void }) {
+  const tr = useTr();
+  return (
+    <div className="lx-form-actions">
+      <IonButton expand="block" onClick={onClick}>
+        {tr('确定', '確定')}
+      </IonButton>
+    </div>
+  );
+}
+
 /** The date icon of a form row. */
 export function DateButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
@@ -154,11 +166,7 @@ export function QuestionForm({
               {time?.getDateString() ?? ''}
             </span>
           </FormRow>
-          <div className="lx-form-actions">
-            <IonButton expand="block" onClick={confirm}>
-              {tr('确定', '確定')}
-            </IonButton>
-          </div>
+          <FormConfirm onClick={confirm} />
         </div>
       </IonContent>
     </IonPage>
