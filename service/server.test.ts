@@ -135,7 +135,7 @@ describe('stand-in service: bad requests', () => {
 
 describe('stand-in service: test hooks', () => {
   it('are closed when the service is started as `npm start` starts it', async () => {
-    const env = { ...process.env, PORT: '0', SERVICE_QUIET: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', SERVICE_QUIET: '1' };
     delete env.STANDIN_TEST_HOOKS;
     const child = spawn('node_modules/.bin/tsx', ['service/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
     try {
