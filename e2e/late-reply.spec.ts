@@ -41,11 +41,12 @@ test('signed in: leaving the birth-time form while the record is created keeps t
   await page.getByRole('button', { name: '免费算命' }).click();
   await creation.wasAsked;
 
-  await page.goBack();
-  await expect(form).toHaveCount(0);
+  // The reply lands while the form is still sliding out.
   const answered = creation.answered();
+  await page.goBack();
   creation.release();
   await answered;
+  await expect(form).toHaveCount(0);
   await settle(page);
   // The chart screen is still there, still empty: the late record went nowhere.
   await expect(chartBar).toBeVisible();
@@ -66,11 +67,11 @@ test('signed in: leaving the eight-characters screen while the record is created
   await view.getByRole('button', { name: '免费排盘' }).click();
   await creation.wasAsked;
 
-  await page.goBack();
-  await expect(view).toHaveCount(0);
   const answered = creation.answered();
+  await page.goBack();
   creation.release();
   await answered;
+  await expect(view).toHaveCount(0);
   await settle(page);
   await expect(page.getByTestId('paipan')).toHaveCount(0);
   await expect(page.getByText('launcher')).toBeVisible();
