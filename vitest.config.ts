@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // Unit tests drive the stand-in's test hooks; `npm start` leaves them closed.
+    env: { STANDIN_TEST_HOOKS: '1' },
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /@material\/material-color-utilities/] } },
   },
 });

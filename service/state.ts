@@ -25,8 +25,22 @@ export function defaultVersion(): VersionRecord {
   };
 }
 
+/** How many test scopes keep their own version record; the oldest is dropped past it. */
+export const MAX_SCOPES = 100;
+
 export const state = {
   version: defaultVersion(),
   /** Version records that a browser test set for its own requests only (header "x-test-scope"). */
   scopedVersions: new Map<string, VersionRecord>(),
 };
+
+/** Gives a test scope its own version record, keeping at most `MAX_SCOPES` scopes. */
+export function setScopedVersion(scope: string, record: VersionRecord): void {
+  const scopes = state.scopedVersions;
+  scopes.delete(scope);
+  scopes.set(scope, record);
+  for (const oldest of scopes.keys()) {
+    if (scopes.size <= MAX_SCOPES) break;
+    scopes.delete(oldest);
+  }
+}

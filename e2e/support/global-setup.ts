@@ -19,7 +19,7 @@ export default async function globalSetup() {
     );
   }
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no built app in ${dist}`);
-  const service = createService(allRoutes());
+  const service = createService(allRoutes(), { testHooks: true });
   const app = staticServer(dist);
   const servicePort = await listen(service, 0);
   const appPort = await listen(app, 0);

@@ -1,5 +1,5 @@
 import type { Route } from '../server.ts';
-import { defaultVersion, state } from '../state.ts';
+import { defaultVersion, setScopedVersion, state } from '../state.ts';
 
 export function sysRoutes(): Route[] {
   return [
@@ -18,7 +18,7 @@ export function sysRoutes(): Route[] {
         const record = { ...defaultVersion(), ...(req.body ? JSON.parse(req.body) : {}) };
         // With ?scope=, only requests carrying that "x-test-scope" header see the record.
         const scope = req.query.get('scope');
-        if (scope) state.scopedVersions.set(scope, record);
+        if (scope) setScopedVersion(scope, record);
         else state.version = record;
         return { json: record };
       },

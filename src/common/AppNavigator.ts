@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, createElement, type ReactElement, type ReactNode, useCallback, useContext } from 'react';
 
 /** What the navigator needs of `ion-nav`. */
 export interface NavElement extends EventTarget {
@@ -13,7 +13,23 @@ interface Route {
   readonly kind: 'page' | 'dialog';
   readonly resolve: (result: unknown) => void;
   element?: ReactNode;
+  /** True until the route is popped, closed or replaced. */
+  open: boolean;
 }
+
+/** The route a pushed page or a dialog is shown as; unset on the root page. */
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/**
+ * A test of whether the page or dialog that holds the caller is still shown: false from the moment it is popped
+ * (by back or otherwise), before its exit animation ends and it unmounts. Always true on the root page.
+ */
+export function useRouteOpen(): () => boolean {
+  const route = useContext(RouteContext);
+  return useCallback(() => route?.open ?? true, [route]);
+}
+
+const inRoute = (route: Route, element: ReactNode) => createElement(RouteContext.Provider, { value: route }, element);
 
 /** A dialog on show, as the dialog host draws it. */
 export interface DialogRoute {
@@ -99,10 +115,11 @@ export class AppNavigator {
     const nav = this.nav;
     if (!nav) return Promise.reject(new Error('the app navigator is not built yet'));
     return new Promise<T | undefined>((resolve) => {
-      this.addRoute('page', resolve as (r: unknown) => void);
+      const route = this.addRoute('page', resolve as (r: unknown) => void);
+      const shown = inRoute(route, element);
       this.pending++;
       nav
-        .push(() => element)
+        .push(() => shown)
         .catch(() => false)
         .finally(() => {
           this.pending--;
@@ -139,7 +156,7 @@ export class AppNavigator {
     const close = () => {
       if (this.routes.includes(route)) this.removeRoute(route, undefined);
     };
-    route.element = build(close);
+    route.element = inRoute(route, build(close));
     this.publishDialogs();
     return { close, closed };
   }
@@ -160,7 +177,7 @@ export class AppNavigator {
   }
 
   private addRoute(kind: Route['kind'], resolve: (r: unknown) => void): Route {
-    const route: Route = { id: this.nextId++, kind, resolve };
+    const route: Route = { id: this.nextId++, kind, resolve, open: true };
     this.routes.push(route);
     this.queueHistorySync();
     return route;
@@ -177,6 +194,7 @@ export class AppNavigator {
     const index = this.routes.indexOf(route);
     if (index < 0) return;
     this.routes.splice(index, 1);
+    route.open = false;
     this.queueHistorySync();
     if (route.kind === 'page' && !navDone && this.nav) {
       this.pending++;
@@ -234,6 +252,7 @@ export class AppNavigator {
   private clearPages(): void {
     for (const r of this.routes.filter((r) => r.kind === 'page')) {
       this.routes.splice(this.routes.indexOf(r), 1);
+      r.open = false;
       r.resolve(undefined);
     }
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProgressDialog } from '../components/ProgressDialog.tsx';
 import { useTr } from '../l10n/AppLocalizations.ts';
+import { useRouteOpen } from './AppNavigator.ts';
 import { failureText } from './failureText.ts';
 import { UIHelper } from './UIHelper.tsx';
 
@@ -53,6 +54,7 @@ export function useRequest<K, T>(load: (key: K) => Promise<T>, options: RequestO
   const [progress] = useState(() => new ProgressDialog());
   const seq = useRef(0);
   const alive = useRef(true);
+  const routeOpen = useRouteOpen();
   const latest = useRef({ load, options, tr });
   latest.current = { load, options, tr };
   const startedFor = useRef<{ key: K } | undefined>(undefined);
@@ -82,7 +84,8 @@ export function useRequest<K, T>(load: (key: K) => Promise<T>, options: RequestO
         const text = typeof options.progress === 'string' ? options.progress : undefined;
         progress.show(text ?? `${latest.current.tr('正在获取数据', '正在獲取資料')}...`);
       }
-      const current = () => alive.current && id === seq.current;
+      // A page left by back is closed at once, though it stays mounted until its exit animation ends.
+      const current = () => alive.current && id === seq.current && routeOpen();
       try {
         const data = await load(key);
         if (!current()) return undefined;
@@ -97,7 +100,7 @@ export function useRequest<K, T>(load: (key: K) => Promise<T>, options: RequestO
         if (id === seq.current) progress.hide();
       }
     },
-    [progress],
+    [progress, routeOpen],
   );
 
   const reset = useCallback(() => {

@@ -5,6 +5,7 @@ import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
+import { useRequest } from '../../common/useRequest.ts';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -35,6 +36,12 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
   const [sex, setSex] = useState('男');
   const lastRequest = useRef(0);
   const plotting = useRef(false);
+  // The outcome comes back undefined once the screen has been left: a late reply then opens no chart.
+  const save = useRequest(
+    (e: { xing: string; ming: string; sex: string; date: RefDate }) =>
+      findOrSaveRecord(e.xing, e.ming, e.sex, e.date, user, tr),
+    { toast: false },
+  );
 
   const convert = async () => {
     const problem = checkBazi(bazi, tr);
@@ -67,16 +74,15 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
       return;
     }
     plotting.current = true;
-    try {
-      const outcome = await findOrSaveRecord(xing, ming, sex, chosen.date, user, tr);
-      if ('failure' in outcome) {
-        if (outcome.failure) UIHelper.showToast(outcome.failure);
-        return;
-      }
-      void openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
-    } finally {
+    const outcome = await save.run({ xing, ming, sex, date: chosen.date }).finally(() => {
       plotting.current = false;
+    });
+    if (!outcome) return;
+    if ('failure' in outcome) {
+      if (outcome.failure) UIHelper.showToast(outcome.failure);
+      return;
     }
+    void openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
   };
 
   return (

@@ -5,12 +5,13 @@ import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
+import { useRequest } from '../../common/useRequest.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
-import { checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
+import { type BirthEntries, checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
 import { FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
 
 export interface InputBaziViewProps {
@@ -35,7 +36,9 @@ export function InputBaziView(props: InputBaziViewProps) {
   const [ming, setMing] = useState(first.ming);
   const [sex, setSex] = useState(first.sex);
   const [date, setDate] = useState<RefDate>(first.date);
-  const [saving, setSaving] = useState(false);
+  // The outcome comes back undefined once the form has been left: a late reply then closes nothing.
+  const save = useRequest((entries: BirthEntries) => findOrSaveRecord(entries, user, tr), { toast: false });
+  const saving = save.pending;
   const busy = useRef(false);
 
   const confirm = async () => {
@@ -46,19 +49,16 @@ export function InputBaziView(props: InputBaziViewProps) {
       return;
     }
     busy.current = true;
-    setSaving(true);
-    try {
-      const outcome = await findOrSaveRecord({ xing, ming, sex, date }, user, tr);
-      if ('failure' in outcome) {
-        if (outcome.failure) UIHelper.showToast(outcome.failure);
-        return;
-      }
-      navigatorKey.pop();
-      callback(outcome.record);
-    } finally {
+    const outcome = await save.run({ xing, ming, sex, date }).finally(() => {
       busy.current = false;
-      setSaving(false);
+    });
+    if (!outcome) return;
+    if ('failure' in outcome) {
+      if (outcome.failure) UIHelper.showToast(outcome.failure);
+      return;
     }
+    navigatorKey.pop();
+    callback(outcome.record);
   };
 
   const pickDate = () =>
@@ -90,13 +90,14 @@ export function InputBaziView(props: InputBaziViewProps) {
             <span data-testid="birth-time" style={{ flex: 1 }}>
               {date.getDateString()}
             </span>
-            <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} onClick={pickDate}>
+            <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} disabled={saving} onClick={pickDate}>
               <IonIcon slot="icon-only" icon={calendarOutline} />
             </IonButton>
           </div>
           <hr />
           <div style={{ padding: `${s.h(8)}px ${s.w(15)}px` }}>
-            {/* Disabled while a press is looked up and saved, so a second press cannot save twice. */}
+            {/* Disabled while a press is looked up and saved, so a second press cannot save twice (and no picker
+                opens over the form that the save will close). */}
             <IonButton expand="block" disabled={saving} onClick={() => void confirm()}>
               {tr('免费算命', '免費算命')}
             </IonButton>

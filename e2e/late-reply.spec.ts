@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// A reply that lands after the user has left a screen changes nothing on the page stack.
+
+const NOW = new Date('2024-05-01T10:00:00+08:00');
+
+/** Holds the stand-in's record creation until `release` is called; `answered` resolves once the app has the reply. */
+async function holdCreation(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((r) => {
+    asked = r;
+  });
+  await page.route('**/apis/bazirecord/Create?**', async (route) => {
+    asked();
+    await held;
+    await route.fallback();
+  });
+  const answered = () => page.waitForResponse('**/apis/bazirecord/Create?**');
+  return { release, wasAsked, answered };
+}
+
+/** Lets the app act on a reply it has just received (a pop or a push would start at once). */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+test('signed in: leaving the birth-time form while the record is created keeps the chart screen', async ({ page }) => {
+  const creation = await holdCreation(page);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/harness.html?c=chart&signin=1');
+  await page.getByRole('button', { name: '空白', exact: true }).click();
+  const chartBar = page.locator('.lx-chart-bar');
+  await chartBar.getByRole('button', { name: '输入生时' }).click();
+  const form = page.locator('ion-title').filter({ hasText: /^输入生时$/ });
+  await expect(form).toBeVisible();
+  await page.getByLabel('姓', { exact: true }).fill('晚');
+  await page.getByLabel('名', { exact: true }).fill('归');
+  await page.getByRole('button', { name: '免费算命' }).click();
+  await creation.wasAsked;
+
+  // The reply lands while the form is still sliding out.
+  const answered = creation.answered();
+  await page.goBack();
+  creation.release();
+  await answered;
+  await expect(form).toHaveCount(0);
+  await settle(page);
+  // The chart screen is still there, still empty: the late record went nowhere.
+  await expect(chartBar).toBeVisible();
+  await expect(page.getByRole('button', { name: '空白', exact: true })).toBeHidden();
+  await expect(page.getByText(/姓名:晚归/)).toHaveCount(0);
+});
+
+test('signed in: leaving the eight-characters screen while the record is created opens no chart', async ({ page }) => {
+  const creation = await holdCreation(page);
+  await page.goto('/harness.html?c=birth&signin=1');
+  await page.getByRole('button', { name: '八字转生时' }).click();
+  const view = page.locator('div.ion-page', { hasText: '免费排盘' });
+  await view.getByRole('textbox', { name: '八字' }).fill('癸亥乙丑丙寅甲午');
+  await view.getByRole('button', { name: '转换' }).click();
+  await view.getByRole('list', { name: '生时' }).getByRole('button').first().click();
+  await view.getByRole('textbox', { name: '姓', exact: true }).fill('晚');
+  await view.getByRole('textbox', { name: '名', exact: true }).fill('归');
+  await view.getByRole('button', { name: '免费排盘' }).click();
+  await creation.wasAsked;
+
+  const answered = creation.answered();
+  await page.goBack();
+  creation.release();
+  await answered;
+  await expect(view).toHaveCount(0);
+  await settle(page);
+  await expect(page.getByTestId('paipan')).toHaveCount(0);
+  await expect(page.getByText('launcher')).toBeVisible();
+});

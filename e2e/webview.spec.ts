@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures.ts';
+
+// A page that tries to reach the app: its storage, its window, IndexedDB (where the key store lives), a pop-up
+// and a modal dialog; it posts what it got to its parent.
+const PROBE = `<!doctype html><meta charset="utf-8"><script>
+  const got = [];
+  const probe = (name, f) => { try { got.push(name + '=' + f()); } catch (e) { got.push(name + '=' + e.name); } };
+  probe('origin', () => self.origin);
+  probe('storage', () => localStorage.getItem('secret'));
+  probe('parent', () => parent.localStorage.getItem('secret'));
+  probe('keys', () => typeof indexedDB.open('keys'));
+  probe('popup', () => String(window.open('about:blank')));
+  probe('alert', () => String(alert('hello')));
+  parent.postMessage(got.join(' '), '*');
+</script>`;
+
+const OTHER = 'https://pages.example';
+
+test.beforeEach(async ({ context }) => {
+  await context.route(/\/probe\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+});
+
+test('a page of the app origin runs without its rights: no storage, no window, no pop-up, no modal', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url()));
+  page.on('dialog', (d) => {
+    popups.push(`dialog ${d.message()}`);
+    void d.dismiss();
+  });
+  await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(`${baseURL}/probe.html`)}`);
+  await expect(page.getByTestId('log')).toContainText('storage=');
+  const line = (await page.getByTestId('log').textContent()) ?? '';
+  expect(line).toContain('origin=null');
+  expect(line).toContain('storage=SecurityError');
+  expect(line).toContain('parent=SecurityError');
+  expect(line).toContain('keys=SecurityError');
+  expect(line).toContain('popup=null');
+  expect(line).not.toContain('app-secret');
+  expect(popups).toEqual([]);
+});
+
+test('a page of another origin keeps its own origin, but opens no pop-up and no modal', async ({ page, context }) => {
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url()));
+  page.on('dialog', (d) => {
+    popups.push(`dialog ${d.message()}`);
+    void d.dismiss();
+  });
+  await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(`${OTHER}/probe.html`)}`);
+  await expect(page.getByTestId('log')).toContainText('storage=');
+  const line = (await page.getByTestId('log').textContent()) ?? '';
+  // Its own origin, not an opaque one (whether the browser gives a framed page storage is its own policy).
+  expect(line).toContain(`origin=${OTHER}`);
+  expect(line).toContain('parent=SecurityError');
+  expect(line).toContain('popup=null');
+  expect(popups).toEqual([]);
+});
+
+test('an address that is not http(s) is not loaded', async ({ page }) => {
+  const javascript = `javascript:parent.postMessage('ran:' + localStorage.getItem('secret'), '*')`;
+  for (const url of [javascript, 'data:text/html,<script>parent.postMessage("ran","*")</script>', 'about:blank']) {
+    await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(url)}`);
+    await expect(page.getByTestId('log')).toHaveText('ready');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+});
