@@ -32,7 +32,7 @@ test('signed in: leaving the birth-time form while the record is created keeps t
   await page.clock.setFixedTime(NOW);
   await page.goto('/harness.html?c=chart&signin=1');
   await page.getByRole('button', { name: '空白', exact: true }).click();
-  const chartBar = page.locator('.lx-chart-bar');
+  const chartBar = page.locator('.lx-bottom-bar');
   await chartBar.getByRole('button', { name: '输入生时' }).click();
   const form = page.locator('ion-title').filter({ hasText: /^输入生时$/ });
   await expect(form).toBeVisible();

@@ -110,9 +110,9 @@ describe('useRequest', () => {
     expect(progressShown()).toBe(0);
     act(() => void result.current.run('A'));
     expect(progressShown()).toBe(1);
-    expect((navigatorKey.dialogs()[0].element as ReactElement<{ message: string }>).props.message).toBe(
-      '正在获取数据...',
-    );
+    // The dialog is drawn inside its route's context.
+    const shown = navigatorKey.dialogs()[0].element as ReactElement<{ children: ReactElement<{ message: string }> }>;
+    expect(shown.props.children.props.message).toBe('正在获取数据...');
     await answer('A');
     expect(progressShown()).toBe(0);
     act(() => void result.current.run('B'));
