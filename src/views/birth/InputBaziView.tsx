@@ -64,9 +64,6 @@ export function InputBaziView(props: InputBaziViewProps) {
   const pickDate = () =>
     showDatePicker({
       initial: date,
-      cancelLabel: tr('取消'),
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: setDate,
     });
 

@@ -51,9 +51,6 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
   const pickDate = () =>
     showDatePicker({
       initial: date,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: setDate,
     });
 

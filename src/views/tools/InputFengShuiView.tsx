@@ -37,9 +37,6 @@ export function InputFengShuiView({ callback }: InputFengShuiViewProps) {
   const pickTime = () =>
     showDatePicker({
       initial: time,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: setTime,
     });
 

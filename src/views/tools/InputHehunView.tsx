@@ -80,9 +80,6 @@ export function InputHehunView(props: InputHehunViewProps) {
   const showPicker = (date: RefDate, which: 0 | 1) =>
     showDatePicker({
       initial: date,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: (picked) => (which === 0 ? setNanDate(picked) : setNuDate(picked)),
     });
 

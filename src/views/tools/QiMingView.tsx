@@ -75,9 +75,6 @@ export function QiMingView(_props: { title: string }) {
   const pickDate = () =>
     showDatePicker({
       initial: date,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: setDate,
     });
 

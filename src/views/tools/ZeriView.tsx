@@ -71,9 +71,6 @@ export function ZeriView(_props: { title: string }) {
     setDates((d) => ({ ...d, [which]: initial }));
     showDatePicker({
       initial,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: (picked) => setDates((d) => ({ ...d, [which]: picked })),
     });
   };

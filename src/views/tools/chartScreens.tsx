@@ -132,9 +132,6 @@ export function QuestionForm({
     setTime(initial);
     showDatePicker({
       initial,
-      cancelLabel: '取消',
-      confirmLabel: tr('确定', '確定'),
-      format: 'yyyy-mm-dd-hh',
       onConfirm: setTime,
     });
   };
