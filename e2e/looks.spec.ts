@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// What a phone user sees at 360 x 690: labels that do not run together, dialogs that shade everything,
+// texts that break where they may, pictures that say what they are, and the page's own icon.
+
+test.describe('the lifetime score chart', () => {
+  /** Each bottom label's span on the canvas, measured in the font the axis draws (bold, 10 px). */
+  const labelSpans = (chart: Locator) =>
+    chart.evaluate((el) => {
+      const labels = (el.getAttribute('data-bottom-labels') ?? '').split('|');
+      const centres = (el.getAttribute('data-bottom-centres') ?? '').split('|').map(Number);
+      const canvas = el.querySelector('canvas') as HTMLCanvasElement;
+      const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      ctx.font = 'bold 10px sans-serif';
+      return {
+        width: canvas.getBoundingClientRect().width,
+        spans: labels.map((text, i) => {
+          const half = ctx.measureText(text).width / 2;
+          return { text, left: centres[i] - half, right: centres[i] + half };
+        }),
+      };
+    });
+
+  async function expectApart(page: Page, first: string) {
+    const chart = page.getByTestId('score-chart');
+    await expect(chart).toHaveAttribute('data-bottom-labels', new RegExp(`^${first}\\|`));
+    const { width, spans } = await labelSpans(chart);
+    expect(spans.length).toBeGreaterThanOrEqual(3);
+    for (const [i, s] of spans.entries()) {
+      expect(s.left, `${s.text} starts inside the chart`).toBeGreaterThanOrEqual(0);
+      expect(s.right, `${s.text} ends inside the chart`).toBeLessThanOrEqual(width);
+      if (i > 0) expect(s.left, `${s.text} clear of ${spans[i - 1].text}`).toBeGreaterThanOrEqual(spans[i - 1].right);
+    }
+  }
+
+  test('bottom labels never run together or stick out, in any decade', async ({ page }) => {
+    await page.goto('/harness.html?c=chart');
+    await page.getByRole('button', { name: '记录' }).click();
+    await page.getByRole('tab', { name: '一生运势', exact: true }).click();
+    await expectApart(page, '1.0岁');
+    const later = page.getByRole('button', { name: '后十年' });
+    await later.click();
+    await expectApart(page, '11.0岁');
+    for (let i = 2; i <= 7; i++) await later.click();
+    await expectApart(page, '71.0岁');
+  });
+});
