@@ -46,3 +46,45 @@ test.describe('the lifetime score chart', () => {
     await expectApart(page, '71.0岁');
   });
 });
+
+test.describe('the birth-time date text', () => {
+  /** The text of each line the element's text is laid out on, read from the characters' boxes. */
+  const lines = (el: Locator) =>
+    el.evaluate((node) => {
+      const out: { top: number; text: string }[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        for (let i = 0; i < (t.textContent ?? '').length; i++) {
+          const range = document.createRange();
+          range.setStart(t, i);
+          range.setEnd(t, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          const last = out[out.length - 1];
+          if (last && Math.abs(last.top - top) < 4) last.text += t.textContent?.[i];
+          else out.push({ top, text: t.textContent?.[i] ?? '' });
+        }
+      }
+      return out.map((l) => l.text);
+    });
+
+  test('breaks only between its calendar, its date and its period', async ({ page }) => {
+    await page.goto('/harness.html?c=birthform&b=1990-12-29&h=8');
+    await page.getByRole('button', { name: '输入生时' }).click();
+    const text = page.getByTestId('birth-time');
+    await expect(text).toHaveText('公历:1990年12月29日07-09辰时');
+    const shown = await lines(text);
+    const parts = ['公历:', '1990年12月29日', '07-09辰时'];
+    // Each line is a run of whole parts.
+    for (const line of shown) {
+      expect(
+        parts.some((p) => line.startsWith(p)),
+        line,
+      ).toBe(true);
+      expect(
+        parts.some((p) => line.endsWith(p)),
+        line,
+      ).toBe(true);
+    }
+    expect(shown.join('')).toBe(parts.join(''));
+  });
+});
