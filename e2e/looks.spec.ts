@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { readPng } from './support/png.ts';
 
 // What a phone user sees at 360 x 690: labels that do not run together, dialogs that shade everything,
 // texts that break where they may, pictures that say what they are, and the page's own icon.
@@ -86,5 +87,45 @@ test.describe('the birth-time date text', () => {
       ).toBe(true);
     }
     expect(shown.join('')).toBe(parts.join(''));
+  });
+});
+
+test.describe('the shade behind dialogs', () => {
+  /** The brightest channel of any pixel of the element as drawn on screen. */
+  async function brightest(page: Page, el: Locator) {
+    const box = (await el.boundingBox())!;
+    const shot = readPng(await page.screenshot({ clip: box }));
+    let max = 0;
+    for (let y = 0; y < shot.height; y++) for (let x = 0; x < shot.width; x++) max = Math.max(max, ...shot.rgb(x, y));
+    return max;
+  }
+  /** The half-black shade leaves white at about 128. */
+  const shaded = (page: Page, el: Locator) =>
+    expect(async () => expect(await brightest(page, el)).toBeLessThanOrEqual(132)).toPass();
+
+  test("covers the chart screen's bottom bar", async ({ page }) => {
+    await page.goto('/harness.html?c=chart');
+    await page.getByRole('button', { name: '空白' }).click();
+    const bar = page.locator('.lx-chart-bar');
+    expect(await brightest(page, bar)).toBeGreaterThan(240);
+    await bar.getByRole('button', { name: '本人八字' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('你未登录，请先登录');
+    await shaded(page, bar);
+  });
+
+  test('covers the sign-in page, its 注册 text included', async ({ page }) => {
+    await page.route('**/apis/user/login?*', () => {
+      // Never answered: the progress dialog stays.
+    });
+    await page.goto('/harness.html?c=signin');
+    await page.getByRole('button', { name: 'ask-login', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await page.getByLabel('用户名', { exact: true }).fill('demo');
+    await page.getByLabel('密码', { exact: true }).fill('x');
+    const register = page.getByText('注册', { exact: true });
+    expect(await brightest(page, register)).toBeGreaterThan(240);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await shaded(page, register);
   });
 });
