@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, setVersion, test } from './fixtures.ts';
 import { readPng } from './support/png.ts';
 
 // What a phone user sees at 360 x 690: labels that do not run together, dialogs that shade everything,
@@ -127,5 +127,44 @@ test.describe('the shade behind dialogs', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
     await shaded(page, register);
+  });
+});
+
+test.describe('the pictures', () => {
+  /** The words drawn into each picture of the list, read from its SVG text. */
+  const words = (pictures: Locator) =>
+    pictures.evaluateAll((imgs) =>
+      Promise.all(
+        imgs.map(async (img) => {
+          const svg = await (await fetch((img as HTMLImageElement).src)).text();
+          const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+          return [...doc.querySelectorAll('text')].map((t) => t.textContent ?? '');
+        }),
+      ),
+    );
+
+  test.beforeEach(async ({ page }, testInfo) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+    // A version record of mode 3, for this test's requests only, adds the fourth banner.
+    const scope = testInfo.testId;
+    await page.route('**/apis/sys/getallver?*', (route) =>
+      route.fallback({ headers: { ...route.request().headers(), 'x-test-scope': scope } }),
+    );
+    await setVersion({ Mode: 3 }, scope);
+  });
+
+  test('each 测算 card carries its name, and each home banner a line of its own', async ({ page }) => {
+    await page.goto('/');
+    const banners = page.locator('.lx-home .lx-banner-page img');
+    await expect(banners).toHaveCount(4);
+    const bannerWords = await words(banners);
+    for (const w of bannerWords) expect(w.join('').length).toBeGreaterThan(0);
+    expect(new Set(bannerWords.map((w) => w.join('|'))).size).toBe(4);
+
+    await page.locator('ion-tab-button').nth(1).click();
+    const cards = page.locator('.lx-cesuan .lx-card img');
+    await expect(cards).toHaveCount(3);
+    const cardWords = await words(cards);
+    expect(cardWords.map((w) => w[0])).toEqual(['八字算命', '每天运势', '八字合婚']);
   });
 });
