@@ -168,3 +168,18 @@ test.describe('the pictures', () => {
     expect(cardWords.map((w) => w[0])).toEqual(['八字算命', '每天运势', '八字合婚']);
   });
 });
+
+test('the page names its own icon, and the first load asks for nothing that is missing', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+  const link = page.locator('link[rel="icon"]');
+  await expect(link).toHaveAttribute('href', /\S/);
+  const icon = await page.request.get(new URL((await link.getAttribute('href')) ?? '', page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+});
