@@ -262,28 +262,34 @@ test.describe('chart screen tabs', () => {
     await openChart(page);
     await tab(page, '一生运势').click();
     const chart = page.getByTestId('score-chart');
-    const ages = (from: number) => Array.from({ length: 10 }, (_, i) => `${from + i}.0岁`).join('|');
-    await expect(chart).toHaveAttribute('data-bottom-labels', ages(1));
+    /** The labels are the decade's ages from its first, every year or, where they would run together, every few. */
+    const ages = (from: number) =>
+      expect(async () => {
+        const shown = (await labels(chart, 'bottom')) ?? [];
+        const step = shown.length > 1 ? Number.parseFloat(shown[1]) - from : 1;
+        expect(shown).toEqual(Array.from({ length: Math.ceil(10 / step) }, (_, i) => `${from + i * step}.0岁`));
+      }).toPass();
+    await ages(1);
     await expect(chart).toHaveAttribute('data-x-range', '0,9');
     const earlier = page.getByRole('button', { name: '前十年' });
     const later = page.getByRole('button', { name: '后十年' });
 
     await earlier.click();
-    await expect(chart).toHaveAttribute('data-bottom-labels', ages(1));
+    await ages(1);
     for (let i = 1; i <= 7; i++) {
       await later.click();
-      await expect(chart).toHaveAttribute('data-bottom-labels', ages(10 * i + 1));
+      await ages(10 * i + 1);
     }
     await later.click();
     await expect(page.getByTestId('yunshi-page')).toHaveAttribute('data-decade', '7');
     await expect(chart).toHaveAttribute('data-x-range', '70,79');
     await earlier.click();
-    await expect(chart).toHaveAttribute('data-bottom-labels', ages(61));
+    await ages(61);
 
     await tab(page, '命盘').click();
     await tab(page, '一生运势').click();
     await expect(page.getByTestId('yunshi-page')).toHaveAttribute('data-decade', '0');
-    await expect(chart).toHaveAttribute('data-bottom-labels', ages(1));
+    await ages(1);
   });
 
   test('the three tabs in traditional script', async ({ page }) => {

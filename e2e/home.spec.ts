@@ -251,13 +251,6 @@ test.describe('home page', () => {
 });
 
 test.describe('the consent dialog', () => {
-  /** Notes a call of window.close (the web's way to end the app) instead of closing. */
-  const watchClose = (page: Page) =>
-    page.addInitScript(() => {
-      window.close = () => {
-        document.documentElement.dataset.closed = '1';
-      };
-    });
   const privacy = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy'));
   const tick = (page: Page) => consent(page).getByText('我已阅读并同意');
 
@@ -326,12 +319,17 @@ test.describe('the consent dialog', () => {
     });
   }
 
-  test('取消 closes the app even with the tick set, and stores nothing', async ({ page }) => {
-    await watchClose(page);
+  test('取消 starts the app again, even with the tick set, and stores nothing', async ({ page }) => {
     await page.goto('/');
     await tick(page).click();
+    // A tab cannot close itself: the app restarts (a reload), as a phone's would at the next launch.
+    await page.evaluate(() => Object.assign(window, { lxRunMark: true }));
+    const restarted = page.waitForEvent('load');
     await consent(page).getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.closed)).toBe('1');
+    await restarted;
+    await expect(consent(page)).toBeVisible();
+    await expect(consent(page).getByRole('checkbox')).not.toBeChecked();
+    expect(await page.evaluate(() => 'lxRunMark' in window)).toBe(false);
     expect(await privacy(page)).toBeNull();
   });
 

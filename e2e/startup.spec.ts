@@ -21,14 +21,9 @@ const rootScene = (page: Page) => page.locator('.lx-root-scene');
 const splash = (page: Page) => page.locator('.lx-splash');
 const FORCED = '你目前使用的软件版本太低，为了正常使用，请更新软件，感谢你的支持！';
 
-/** Notes a call of window.close (the web's way to end the app) instead of closing. */
-const watchClose = (page: Page) =>
-  page.addInitScript(() => {
-    window.close = () => {
-      document.documentElement.dataset.closed = String(Number(document.documentElement.dataset.closed ?? 0) + 1);
-    };
-  });
-const closes = (page: Page) => page.evaluate(() => Number(document.documentElement.dataset.closed ?? 0));
+/** Marks the running document; a restart of the app (a reload) drops the mark. */
+const mark = (page: Page) => page.evaluate(() => Object.assign(window, { lxRunMark: true }));
+const marked = (page: Page) => page.evaluate(() => 'lxRunMark' in window);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 test.describe('the splash screen', () => {
@@ -91,11 +86,10 @@ test.describe('the splash screen', () => {
     await expect(updateDialog(page)).toBeVisible();
   });
 
-  test('the forced update: 取消 closes the app, and neither back nor a tap outside gets past it', async ({
+  test('the forced update: 取消 starts the app again at the version check, and nothing gets past it', async ({
     page,
     version,
   }) => {
-    await watchClose(page);
     await version({ VersionCode: 4, MinVer: 2 });
     await page.goto('/');
     await expect(updateDialog(page)).toContainText(FORCED);
@@ -105,8 +99,15 @@ test.describe('the splash screen', () => {
     await expect(updateDialog(page)).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(rootScene(page)).toHaveCount(0);
+
+    // A tab cannot close itself: the app restarts, as a phone's would at the next launch.
+    await mark(page);
+    const versionCheck = page.waitForRequest('**/apis/sys/getallver?*');
     await updateDialog(page).getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => closes(page)).toBe(1);
+    await versionCheck;
+    await expect(splash(page)).toBeVisible();
+    await expect(updateDialog(page)).toContainText(FORCED);
+    expect(await marked(page)).toBe(false);
     expect(await stored(page, 'versionNum')).toBeNull();
   });
 

@@ -103,6 +103,17 @@ describe('HttpClient failures', () => {
     expect((await failure(client(40).get(`${base}/stall`))).kind).toBe('timeout');
   }, 2000);
 
+  it('waits for a silent server as long as the receive limit, not the connect and receive limits together', async () => {
+    const limit = 400;
+    const started = performance.now();
+    const e = await failure(client(limit).get(`${base}/hang`));
+    const waited = performance.now() - started;
+    expect([e.kind, e.message]).toEqual(['timeout', '连接超时']);
+    // Tells one limit from two: a wait of 2 x 400 ms fails.
+    expect(waited).toBeGreaterThanOrEqual(limit - 20);
+    expect(waited).toBeLessThan(limit * 1.5);
+  });
+
   it('fails a refused connection', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));

@@ -1,18 +1,26 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** Ends the app's activity. */
 export interface AppExit {
   exit(): Promise<void>;
 }
 
-/** `App.exitApp` in the native shell; a browser tab can only try to close itself. */
+/**
+ * `App.exitApp` in the native shell. A browser tab cannot close itself, so on the web the app starts again from
+ * its start (a reload), as it would at the next launch.
+ */
 export class WebAppExit implements AppExit {
   async exit(): Promise<void> {
-    try {
-      await App.exitApp();
-    } catch {
-      window.close();
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await App.exitApp();
+        return;
+      } catch {
+        // A shell without the exit call starts again like the web.
+      }
     }
+    window.location.reload();
   }
 }
 

@@ -5,9 +5,9 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
-  /** Milliseconds to wait for the reply to start; undefined waits without limit. */
+  /** Milliseconds to open the connection; undefined waits without limit. */
   connectTimeout?: number;
-  /** Milliseconds to wait for the rest of the reply once it has started. */
+  /** Milliseconds to wait for the reply once the request is sent, and again for its body once it has started. */
   receiveTimeout?: number;
 }
 
@@ -30,47 +30,48 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-function withTimer<T>(ms: number | undefined, controller: AbortController, work: Promise<T>): Promise<T> {
-  if (ms === undefined) return work;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new HttpTransportError('timeout'));
-    }, ms);
-  });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+/**
+ * fetch cannot tell connecting from waiting, and a local or kept-alive connection opens at once: the reply must
+ * start within the receive limit (the connect limit when there is no receive limit).
+ */
+function replyStartLimit(req: Pick<HttpRequest, 'connectTimeout' | 'receiveTimeout'>): number | undefined {
+  return req.receiveTimeout ?? req.connectTimeout;
 }
 
 export const fetchTransport: HttpTransport = {
   async send(req) {
     const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number | undefined) => {
+      clearTimeout(timer);
+      if (ms === undefined) return;
+      timer = setTimeout(() => {
+        // Noted before the abort: the abort rejects the pending fetch or body read at once.
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    };
     try {
-      // fetch cannot tell connecting from waiting: the reply must start within both time-outs together.
-      const startLimit =
-        req.connectTimeout === undefined && req.receiveTimeout === undefined
-          ? undefined
-          : (req.connectTimeout ?? 0) + (req.receiveTimeout ?? 0);
-      const res = await withTimer(
-        startLimit,
-        controller,
-        fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.body,
-          signal: controller.signal,
-          redirect: 'follow',
-        }),
-      );
-      const bytes = await withTimer(req.receiveTimeout, controller, res.arrayBuffer());
+      arm(replyStartLimit(req));
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+      arm(req.receiveTimeout);
+      const bytes = await res.arrayBuffer();
       return {
         status: res.status,
         contentType: res.headers.get('content-type') ?? '',
         body: new TextDecoder('utf-8').decode(bytes),
       };
-    } catch (e) {
-      if (e instanceof HttpTransportError) throw e;
-      throw new HttpTransportError('connection');
+    } catch {
+      throw new HttpTransportError(timedOut ? 'timeout' : 'connection');
+    } finally {
+      clearTimeout(timer);
     }
   },
 };

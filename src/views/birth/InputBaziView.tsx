@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -19,6 +19,12 @@ export interface InputBaziViewProps {
   callback: (record: JudgeRecord) => void;
   /** The record the chart shows; a non-empty one fills the form. Never changed. */
   record: JudgeRecord;
+}
+
+/** The date text's calendar, date and period ("公历:", "1990年12月29日", "07-09辰时"): a line breaks only between them. */
+function dateParts(text: string): string[] {
+  const parts = /^(.*?:)(.*日)(.*)$/.exec(text);
+  return parts ? parts.slice(1).filter((p) => p !== '') : [text];
 }
 
 /** The birth-time form: surname, given name, sex and birth date with its two-hour period. */
@@ -85,7 +91,12 @@ export function InputBaziView(props: InputBaziViewProps) {
           <div style={row}>
             <span>{tr('生时', '生時')}：</span>
             <span data-testid="birth-time" style={{ flex: 1 }}>
-              {date.getDateString()}
+              {dateParts(date.getDateString()).map((part, i) => (
+                <Fragment key={part}>
+                  {i > 0 && <wbr />}
+                  <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+                </Fragment>
+              ))}
             </span>
             <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} disabled={saving} onClick={pickDate}>
               <IonIcon slot="icon-only" icon={calendarOutline} />

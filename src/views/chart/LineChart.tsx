@@ -4,8 +4,9 @@ import 'uplot/dist/uPlot.min.css';
 import { COLORS } from './yunShiModel.ts';
 
 // A line chart over uPlot: coloured lines with optional dots, fixed axis ranges, a label per whole unit on the
-// left and bottom axes, dashed horizontal grid lines, a border, touch tooltips and a 150 ms linear move of the
-// lines when the data change. The charts of the fortune pages and of the lifetime score use it.
+// left and bottom axes (the bottom ones every few units where they would run together), dashed horizontal grid
+// lines, a border, touch tooltips and a 150 ms linear move of the lines when the data change. The charts of the
+// fortune pages and of the lifetime score use it.
 
 export interface ChartLine {
   /** One value per x; null (or a non-number) leaves a gap. */
@@ -81,6 +82,26 @@ function wholeLine(): uPlot.Series.PathBuilder {
   return (u, seriesIdx) => linear(u, seriesIdx, 0, u.data[0].length - 1);
 }
 
+/** Widths of texts drawn in a canvas font; a rough estimate where there is no canvas (tests under Node). */
+function textMeasure(font: string, fontSize: number): (text: string) => number {
+  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!ctx) return (text) => text.length * fontSize;
+  ctx.font = font;
+  return (text) => ctx.measureText(text).width;
+}
+
+/** Whole-unit steps of the bottom labels: every unit when the labels fit, else every few. */
+const BOTTOM_INCRS = [1, 2, 5, 10, 20, 50, 100];
+
+/** The widest bottom label of the whole units between the ends of a range. */
+function widestLabel(label: (v: number) => string, measure: (text: string) => number, a: number, b: number): number {
+  const lo = Math.ceil(Math.min(a, b));
+  const hi = Math.min(Math.floor(Math.max(a, b)), lo + 200);
+  let widest = 0;
+  for (let v = lo; v <= hi; v++) widest = Math.max(widest, measure(label(v)));
+  return widest;
+}
+
 function fitBox(width: number, height: number, aspect: number) {
   const w = Math.max(0, Math.min(width, height > 0 ? height * aspect : width));
   return { w: Math.floor(w), h: Math.floor(w / aspect) };
@@ -118,12 +139,20 @@ export function LineChart(props: LineChartProps) {
     if (!size || !host || size.w === 0) return;
     const p = latest.current;
     const font = `${p.fontSize}px sans-serif`;
+    const bottomFont = `bold ${font}`;
+    const measure = textMeasure(bottomFont, p.fontSize);
+    // Labels keep a pixel between them, and the last one stays inside the chart.
+    const labelGap = 1;
+    const widestShown = () => {
+      const [a, b] = xEnds(shown.current.xr);
+      return widestLabel(latest.current.bottomLabel, measure, a, b);
+    };
     const tooltip = tip.current;
     const u = new uPlot(
       {
         width: size.w,
         height: size.h,
-        padding: [p.fontSize, p.fontSize * 1.5, 0, 0],
+        padding: [p.fontSize, () => Math.max(p.fontSize * 1.5, Math.ceil(widestShown() / 2) + 1), 0, 0],
         legend: { show: false },
         cursor: {
           show: p.tooltip,
@@ -142,10 +171,10 @@ export function LineChart(props: LineChartProps) {
             side: 2,
             size: p.bottomHeight,
             gap: 4,
-            font: `bold ${font}`,
+            font: bottomFont,
             stroke: p.bottomColor ?? COLORS.purple,
-            incrs: [1],
-            space: 1,
+            incrs: BOTTOM_INCRS,
+            space: (_u, _i, min, max) => widestLabel(latest.current.bottomLabel, measure, min, max) + labelGap,
             grid: { show: false },
             ticks: { show: false },
             values: (_u, splits) => splits.map((v) => latest.current.bottomLabel(v)),
@@ -185,6 +214,11 @@ export function LineChart(props: LineChartProps) {
               if (!root) return;
               const labels = (i: number) => ((self.axes[i] as { _values?: string[] })._values ?? []).join('|');
               root.dataset.bottomLabels = labels(0);
+              // Where each bottom label is centred, in CSS pixels from the canvas's left edge.
+              const splits = (self.axes[0] as { _splits?: number[] })._splits ?? [];
+              root.dataset.bottomCentres = splits
+                .map((v) => Math.round((self.bbox.left / uPlot.pxRatio + self.valToPos(v, 'x')) * 10) / 10)
+                .join('|');
               root.dataset.leftLabels = labels(1);
               root.dataset.xRange = `${self.scales.x.min},${self.scales.x.max}`;
             },

@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { MingPen } from '../../models/MingPen.ts';
 import {
   applyMingPen,
-  BLACK,
   ChartReplyError,
   getJxColor,
   getListColor,
   liuYueNotes,
   monthOfCell,
-  RED,
   selectDayun,
   yearCells,
 } from './natalChart.ts';
+
+// The toolkit's standard red (red 500) and black.
+const RED = '#F44336';
+const BLACK = '#000000';
 
 const PILLARS = ['甲子', '乙丑', '丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉'];
 

@@ -3,12 +3,12 @@ import { starKinds } from '../../components/StarRating.tsx';
 import { getYunShi, LAST_DECADE, nextDecade, previousDecade } from './lifetimeScore.ts';
 import {
   buildMonthCells,
-  COLORS,
   cellColor,
   cellText,
   type FortuneTab,
   getSltdate,
   gridHeightOf,
+  LEGEND,
   starRating,
 } from './yunShiModel.ts';
 
@@ -38,24 +38,38 @@ describe('month grid', () => {
   it('has no cells without a day list, and keeps a non-number as a white cell', () => {
     expect(buildMonthCells(undefined, 3)).toEqual([]);
     const [v] = buildMonthCells(['7'], 0);
-    expect(cellColor(v)).toBe(COLORS.white);
+    expect(cellColor(v)).toBe('#FFFFFF');
   });
 
+  // The Material palette's 500 shades: grey #9E9E9E, green #4CAF50, yellow #FFEB3B, orange #FF9800, red #F44336.
   it.each([
-    [-1, COLORS.white],
-    [0, COLORS.black],
-    [1, COLORS.black54],
-    [2, COLORS.grey],
-    [4, COLORS.grey],
-    [5, COLORS.green],
-    [6, COLORS.yellow],
-    [7, COLORS.yellow],
-    [8, COLORS.orange],
-    [9, COLORS.red],
-    [10, COLORS.red],
-    [11, COLORS.white],
+    [-1, '#FFFFFF'],
+    [0, '#000000'],
+    [1, 'rgba(0, 0, 0, 0.54)'],
+    [2, '#9E9E9E'],
+    [4, '#9E9E9E'],
+    [5, '#4CAF50'],
+    [6, '#FFEB3B'],
+    [7, '#FFEB3B'],
+    [8, '#FF9800'],
+    [9, '#F44336'],
+    [10, '#F44336'],
+    [11, '#FFFFFF'],
   ])('a score of %i is drawn on %s', (v, color) => {
     expect(cellColor(v)).toBe(color);
+  });
+
+  it('the legend runs from the best to the worst on its own colours', () => {
+    expect(LEGEND.map((l) => l.color)).toEqual([
+      '#F44336',
+      '#FF9800',
+      '#FFEB3B',
+      '#4CAF50',
+      '#D6D6D6',
+      '#9E9E9E',
+      'rgba(0, 0, 0, 0.54)',
+    ]);
+    expect(LEGEND.map((l) => l.text)).toEqual(['大吉', '中吉', '小吉', '平', LEGEND[4].text, '中凶', '大凶']);
   });
 });
 
