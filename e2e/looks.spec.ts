@@ -106,7 +106,7 @@ test.describe('the shade behind dialogs', () => {
   test("covers the chart screen's bottom bar", async ({ page }) => {
     await page.goto('/harness.html?c=chart');
     await page.getByRole('button', { name: '空白' }).click();
-    const bar = page.locator('.lx-chart-bar');
+    const bar = page.locator('.lx-bottom-bar');
     expect(await brightest(page, bar)).toBeGreaterThan(240);
     await bar.getByRole('button', { name: '本人八字' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('你未登录，请先登录');
