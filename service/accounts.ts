@@ -184,6 +184,8 @@ function seed() {
     ] as StoredRecord[],
     memos: [{ Id: 1, BaziId: 1, Memo: '第一条备注', Status: 0, CreateDate: '2024-01-16 10:00:00.000' }] as StoredMemo[],
     feedback: [] as { content: string; email: string }[],
+    /** Password mails, kept here instead of being sent. */
+    mails: [] as { to: string; username: string; password: string }[],
     wechat: new Map<string, WechatProfile>([
       [WECHAT_CODES.bound, profile(DEMO_UNIONID, '演示')],
       [WECHAT_CODES.unbound, profile(UNBOUND_UNIONID, '新朋友')],

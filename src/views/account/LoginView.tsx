@@ -12,13 +12,12 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
 import type { User } from '../../models/User.ts';
 import { type WechatResponse, wechat } from '../../platform/wechat.ts';
+import { WechatAuth } from './wechatAuth.ts';
 
 export interface LoginViewProps {
   /** Runs with the signed-in user after the page has closed itself; never when the user leaves without signing in. */
   onLogin: (user: User) => void;
 }
-
-const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false };
 
 type TitledPage = ComponentType<{ title: string }>;
 // The registration and password recovery pages, opened by name once they are part of the app.
@@ -36,6 +35,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
   const [password, setPassword] = useState('');
   const [wxInstalled, setWxInstalled] = useState(false);
   const [progress] = useState(() => new ProgressDialog());
+  const [wechatAuth] = useState(() => new WechatAuth());
   const open = useRef(false);
   /** An attempt is under way (the modal dialog shows); no second one starts. */
   const busy = useRef(false);
@@ -121,9 +121,10 @@ export function LoginView({ onLogin }: LoginViewProps) {
 
   const onWechat = useRef<(r: WechatResponse) => void>(() => {});
   onWechat.current = (r) => {
-    // Only authorisations that carry a code: a cancelled or refused one sends nothing.
-    if (r.kind !== 'auth' || !r.code || busy.current) return;
-    void wechatSignIn(r.code);
+    // Only this page's own authorisation with a code: a cancelled, refused or foreign one sends nothing.
+    const code = wechatAuth.codeOf(r);
+    if (code === undefined || busy.current) return;
+    void wechatSignIn(code);
   };
 
   useEffect(() => {
@@ -143,14 +144,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
     };
   }, [progress]);
 
-  const askWechat = () => {
-    wechat()
-      .sendAuth(WECHAT_AUTH)
-      .then(
-        (sent) => console.log(`WeChat sendAuth: ${sent}`),
-        (e: unknown) => console.log(`WeChat sendAuth failed: ${e}`),
-      );
-  };
+  const askWechat = () => wechatAuth.request();
 
   /** Replaces this page by a later page, once that page is part of the app. */
   const replaceBy = (pages: Record<string, () => Promise<TitledPage>>, title: string) => async () => {
