@@ -5,7 +5,6 @@ import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
 import { Calendar } from '../../components/datepicker/Calendar.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
@@ -17,32 +16,13 @@ import { wechat } from '../../platform/wechat.ts';
 import { useBaseState } from '../BaseState.ts';
 import { FormButton, FormField, FormLabel, FormRow, focusField, SexChoice } from './AccountForm.tsx';
 import { type ProfileField, profileProblem } from './accountForms.ts';
+import { profileBirthTime } from './accountUser.ts';
 import { WechatAuth } from './wechatAuth.ts';
 
 export interface ModifyUserInfoViewProps {
   title: string;
   /** Runs with the saved user after the page has closed itself. */
   onSaved?: (user: User) => void;
-}
-
-/** The birth time the form opens with: the user's birthday and hour, or the default date when unset or unreadable. */
-export function profileBirthTime(user: User): RefDate {
-  if (!user.birthday) return RefDate.getDefaultDate();
-  try {
-    const d = Util.toDateTime(`${user.birthday} ${user.hour ?? 0}:00:00`);
-    if (Number.isNaN(d.getTime())) return RefDate.getDefaultDate();
-    return new RefDate({
-      year: d.getFullYear(),
-      month: d.getMonth() + 1,
-      day: d.getDate(),
-      hour: d.getHours(),
-      isSolar: true,
-      isLeap: 0,
-      leapMonth: 0,
-    });
-  } catch {
-    return RefDate.getDefaultDate();
-  }
 }
 
 const isBound = (u: User) => u.wechat !== undefined && u.wechat !== '';

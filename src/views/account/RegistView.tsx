@@ -5,77 +5,23 @@ import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
-import { Calendar } from '../../components/datepicker/Calendar.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
-import { RefDate } from '../../components/datepicker/RefDate.ts';
+import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
-import { type AppStateModel, useAppState } from '../../models/AppStateModel.ts';
-import { User } from '../../models/User.ts';
+import { useAppState } from '../../models/AppStateModel.ts';
+import type { User } from '../../models/User.ts';
 import { WechatUserInfo } from '../../models/WechatUserInfo.ts';
 import { useBaseState } from '../BaseState.ts';
 import { openPage } from '../pages.ts';
 import { FormButton, FormField, FormLabel, FormRow, focusField, SexChoice, TickRow } from './AccountForm.tsx';
 import { type RegistField, registOutcome, registProblem } from './accountForms.ts';
+import { firstBirthTime, newAccount } from './accountUser.ts';
 
 export interface RegistViewProps {
   /** Passed by the opener; the bar shows its own title. */
   title: string;
-}
-
-/** The account a registration sends: the form's entries and the kept WeChat profile, if any. */
-export function newAccount(
-  e: { username: string; password: string; email: string; xing: string; ming: string; sex: string; date: RefDate },
-  appState: AppStateModel,
-  now: Date,
-): User {
-  const stamp = Util.localDateTimeText(now);
-  const wx = appState.wechatUserInfo;
-  return new User({
-    id: 0,
-    username: e.username.trim(),
-    password: e.password.trim(),
-    email: e.email.trim(),
-    xing: e.xing.trim(),
-    ming: e.ming.trim(),
-    sex: e.sex,
-    birthday: Calendar.toShortDateString(e.date),
-    hour: e.date.hour,
-    minute: 0,
-    created: stamp,
-    lastLogin: stamp,
-    gradeValid: stamp,
-    fullname: '',
-    qq: '',
-    sina: '',
-    facebook: '',
-    location: '',
-    orderNO: '',
-    grade: '普通会员',
-    status: 1,
-    credit: 0,
-    gradeId: 0,
-    task: 0,
-    fans: 0,
-    circle: 0,
-    isRememberMe: 0,
-    followers: 0,
-    relation: 0,
-    deviceid: appState.hasEndpoint ? (appState.endpoint.deviceId ?? '') : '',
-    creditip: appState.version.remoteAddr,
-    // No kept profile: empty texts, not "null".
-    wechat: wx.unionid ?? '',
-    face: wx.headimgurl ?? '',
-  });
-}
-
-/** The first value of the birth-time picker: Gregorian 1999-11-11 with the hour value 11. */
-function firstBirthTime(): RefDate {
-  const d = RefDate.getDefaultDate();
-  Object.assign(d, { year: 1999, month: 11, day: 11, hour: 11, isSolar: true, isLeap: 0, leapMonth: 0 });
-  return d;
 }
 
 /** Registration: a new account, bound to the WeChat profile kept by an unbound WeChat sign-in. */
