@@ -1,4 +1,12 @@
-import { type Account, emptyAccount, resetAccounts, store } from '../accounts.ts';
+import {
+  type Account,
+  emptyAccount,
+  FRESH_CODE_PREFIX,
+  FRESH_UNIONID_PREFIX,
+  profile as wechatProfile,
+  resetAccounts,
+  store,
+} from '../accounts.ts';
 import type { Reply, Route } from '../server.ts';
 
 // Accounts: sign-in, WeChat look-up, registration, profile, passwords, deletion, feedback and import.
@@ -97,8 +105,15 @@ function update(q: URLSearchParams): Reply {
   return text('0');
 }
 
+/** The WeChat profile of an authorisation code, if the stand-in knows the code. */
+function profileOf(code: string) {
+  const known = store.wechat.get(code);
+  if (known || !code.startsWith(FRESH_CODE_PREFIX) || code.length === FRESH_CODE_PREFIX.length) return known;
+  return wechatProfile(FRESH_UNIONID_PREFIX + code.slice(FRESH_CODE_PREFIX.length), '新朋友');
+}
+
 function wechatInfo(q: URLSearchParams): Reply {
-  const profile = store.wechat.get(q.get('code') ?? '');
+  const profile = profileOf(q.get('code') ?? '');
   if (!profile) return text('');
   // From the profile page (a user name given), the WeChat account is bound to that account.
   const a = byName(given(q, 'user'));
