@@ -19,13 +19,13 @@ export function AboutView(_props: { title: string }) {
   return (
     <IonPage>
       <IonContent>
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            background: `url(${aboutPicture}) center / 100% 100% no-repeat`,
-          }}
-        >
+        <div style={{ position: 'relative', height: '100%' }}>
+          {/* Stretched to the page, not cropped. */}
+          <img
+            src={aboutPicture}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+          />
           <div
             style={{
               position: 'absolute',
