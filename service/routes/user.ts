@@ -3,9 +3,9 @@ import {
   emptyAccount,
   FRESH_CODE_PREFIX,
   FRESH_UNIONID_PREFIX,
-  profile as wechatProfile,
   resetAccounts,
   store,
+  profile as wechatProfile,
 } from '../accounts.ts';
 import type { Reply, Route } from '../server.ts';
 
