@@ -11,6 +11,8 @@ const log = (page: Page) => page.getByTestId('log');
 const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The back button of the page on top (the page below keeps its own while the new one slides in). */
+const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
 const focused = (page: Page, label: string) => expect(field(page, label)).toBeFocused();
 
 let serial = 0;
@@ -171,7 +173,7 @@ test('the registration page opens the agreement and the privacy policy', async (
   await button(page, '《用户协议》').click();
   await expect(title(page, '用户协议')).toBeVisible();
   await expect(page.frameLocator('iframe.lx-web-view').locator('h1')).toHaveText('用户协议');
-  await button(page, '返回').click();
+  await back(page).click();
   await button(page, '《隐私政策》').click();
   await expect(title(page, '隐私政策')).toBeVisible();
   await expect(page.frameLocator('iframe.lx-web-view').locator('h1')).toHaveText('隐私政策');
@@ -205,7 +207,7 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await change();
   await expect(toast(page)).toHaveText('修改密码成功');
   await expect(field(page, '新密码')).toHaveValue(' new-pass-1 ');
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain(`current: ${account.username} `);
 
   // A later start restores it.
@@ -250,7 +252,7 @@ test('edit the profile: a refused save changes nothing, a saved one closes the p
   await expect(toast(page)).toHaveText('保存失败');
   await expect(title(page, '修改资料')).toBeVisible();
   await page.unroute('**/apis/user/update?**');
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain(`email=${account.email} `);
 
   // The service checks the password that the update carries.
@@ -290,7 +292,7 @@ test('edit the profile: a refused save changes nothing, a saved one closes the p
   await expect(toast(page)).toHaveText('微信绑定成功');
   await expect(page.getByText('已绑定')).toBeVisible();
   const union = FRESH_UNIONID_PREFIX + suffix;
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain(`wechat=${union} face=https://wx.example/head/${union}.png`);
 
   // Unbind: 取消 keeps it; 确定 clears it.
@@ -305,7 +307,7 @@ test('edit the profile: a refused save changes nothing, a saved one closes the p
   await expect(toast(page)).toHaveText('解绑成功');
   await expect(question).toHaveCount(0);
   await expect(page.getByText('未绑定')).toBeVisible();
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain('wechat= ');
 });
 
@@ -375,7 +377,7 @@ test('delete the account: a wrong password is refused, then it is deleted and si
   await field(page, '密码').fill('x');
   await button(page, '删除帐号').click();
   await expect(toast(page)).toHaveText('当前用户没有登录');
-  await button(page, '返回').click();
+  await back(page).click();
 
   await signIn(page, account.username, account.password);
   await button(page, 'DeleteUserView').click();
@@ -424,7 +426,7 @@ test('delete the account: a wrong password is refused, then it is deleted and si
   await del();
   await expect(toast(page)).toHaveText('当前用户没有登录');
   expect(deletions).toHaveLength(1);
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain('current: undefined ');
 
   // Gone from the service, and a later start restores nothing.
@@ -462,7 +464,7 @@ test('account import answers each reply and signs nobody in', async ({ page }) =
   await page.route('**/apis/user/transAccount?**', (route) => route.fulfill({ body: '-1' }));
   await trans();
   await expect(toast(page)).toHaveText('系统错误，请重试');
-  await button(page, '返回').click();
+  await back(page).click();
   expect(await whoIs(page)).toContain('current:  ');
 });
 
@@ -486,7 +488,7 @@ test('the about page and the three legal pages', async ({ page }) => {
   await expect(page.getByText('澜岫八字算命')).toBeVisible();
   await expect(page.getByTestId('about-version')).toHaveText('版本号:v1.0.0');
   await expect(page.getByTestId('about-site')).toHaveText('网址：https://127.0.0.1:8787');
-  await button(page, '返回').click();
+  await back(page).click();
   await expect(title(page, 'opener')).toBeVisible();
 
   for (const [name, bar, heading] of [
@@ -508,10 +510,10 @@ test('in the traditional script', async ({ page }) => {
   await button(page, 'AboutView').click();
   await expect(page.getByTestId('about-version')).toHaveText('版本號:v1.0.0');
   await expect(page.getByTestId('about-site')).toHaveText('網址：https://127.0.0.1:8787');
-  await button(page, '返回').click();
+  await back(page).click();
   await button(page, 'PrivacyView').click();
   await expect(title(page, '隱私政策')).toBeVisible();
-  await button(page, '返回').click();
+  await back(page).click();
   await button(page, 'RegistView').click();
   await expect(title(page, '用戶註冊')).toBeVisible();
   await button(page, '確定').click();
