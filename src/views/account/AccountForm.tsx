@@ -54,14 +54,17 @@ export function FormButton({ text, onPress }: { text: string; onPress: () => voi
 export function TickRow({
   ticked,
   onToggle,
+  fill,
   children,
 }: {
   ticked: boolean;
   onToggle: () => void;
+  /** Takes its whole row, so that a tap anywhere on the row toggles it. */
+  fill?: boolean;
   children: ReactNode;
 }) {
   return (
-    <label className="lx-account-check">
+    <label className="lx-account-check" style={fill ? { flex: 1, alignSelf: 'stretch' } : undefined}>
       <input type="checkbox" checked={ticked} onChange={onToggle} />
       <span>{children}</span>
     </label>

@@ -75,7 +75,7 @@ export function DeleteUserView(_props: DeleteUserViewProps) {
         </FormRow>
         {texts.consents.map((text, i) => (
           <FormRow key={text}>
-            <TickRow ticked={consents[i]} onToggle={() => setConsents((c) => c.map((v, j) => (j === i ? !v : v)))}>
+            <TickRow fill ticked={consents[i]} onToggle={() => setConsents((c) => c.map((v, j) => (j === i ? !v : v)))}>
               {text}
             </TickRow>
           </FormRow>
