@@ -203,9 +203,20 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   }
 
   // Signed out before, the account is signed in and stays open on the page, its fields kept.
+  // A second tap while the change is under way sends nothing (it would be refused, the old password gone).
+  const sent: string[] = [];
+  await page.route('**/apis/user/ModifyPassword?**', async (route) => {
+    sent.push(route.request().url());
+    await new Promise((r) => setTimeout(r, 500));
+    await route.fallback();
+  });
   await fill(account.username, account.password, ' new-pass-1 ');
   await change();
+  await change();
   await expect(toast(page)).toHaveText('修改密码成功');
+  await page.waitForTimeout(700);
+  await expect(toast(page)).toHaveText('修改密码成功');
+  expect(sent).toHaveLength(1);
   await expect(field(page, '新密码')).toHaveValue(' new-pass-1 ');
   await back(page).click();
   expect(await whoIs(page)).toContain(`current: ${account.username} `);

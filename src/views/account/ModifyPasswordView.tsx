@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
@@ -31,6 +31,8 @@ export function ModifyPasswordView(_props: ModifyPasswordViewProps) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const change = useRequest((c: Change) => api.modifyPassword(c.username, c.oldPassword, c.newPassword));
+  /** A change is under way: a second one would be refused, the old password being gone. */
+  const busy = useRef(false);
 
   const confirm = async () => {
     const problem = modifyPasswordProblem({ username, oldPassword, newPassword }, tr);
@@ -39,7 +41,12 @@ export function ModifyPasswordView(_props: ModifyPasswordViewProps) {
       return;
     }
     const name = username.trim();
-    const user = await change.run({ username: name, oldPassword: oldPassword.trim(), newPassword: newPassword.trim() });
+    if (busy.current) return;
+    busy.current = true;
+    const asked = { username: name, oldPassword: oldPassword.trim(), newPassword: newPassword.trim() };
+    const user = await change.run(asked).finally(() => {
+      busy.current = false;
+    });
     if (user === undefined) return;
     const texts = modifyPasswordTexts(tr);
     if (user.username !== name) {

@@ -46,6 +46,8 @@ export function RegistView(_props: RegistViewProps) {
     ming: useRef<HTMLIonInputElement>(null),
   } satisfies Record<RegistField, unknown>;
   const regist = useRequest((user: User) => api.regist(user));
+  /** A registration is under way: a second one of the same name would only be refused as taken. */
+  const busy = useRef(false);
 
   const register = async () => {
     const problem = registProblem({ username, password, email, xing, ming, date, consent }, tr);
@@ -60,7 +62,11 @@ export function RegistView(_props: RegistViewProps) {
       appState,
       new Date(),
     );
-    const reply = await regist.run(user);
+    if (busy.current) return;
+    busy.current = true;
+    const reply = await regist.run(user).finally(() => {
+      busy.current = false;
+    });
     if (reply === undefined) return;
     const outcome = registOutcome(reply, tr);
     UIHelper.showToast(outcome.toast);
