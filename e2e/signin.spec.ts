@@ -127,19 +127,35 @@ test('refusals and failures toast the texts and keep the page with its entries',
 
 test('WeChat sign-in: unbound and unknown accounts keep the page, a bound one signs in', async ({ page }) => {
   await openSignIn(page, 'ask-login', '&wechat=1');
-  const respond = (code?: string) =>
-    page.evaluate((c) => {
-      const w = window as unknown as { __wechat: { respond(r: object): void } };
-      w.__wechat.respond({ kind: 'auth', errCode: c ? 0 : -2, code: c });
-    }, code);
+  type Fake = { __wechat: { respond(r: object): void; authRequests: { state: string }[] } };
+  /** Answers the latest authorisation request (or, given a state, as if answering another one). */
+  const respond = (code?: string, state?: string) =>
+    page.evaluate(
+      ([c, s]) => {
+        const w = (window as unknown as Fake).__wechat;
+        w.respond({ kind: 'auth', errCode: c ? 0 : -2, code: c, state: s ?? w.authRequests.at(-1)?.state });
+      },
+      [code, state],
+    );
+  const ask = () => page.getByRole('button', { name: '微信登录' }).click();
 
-  await page.getByRole('button', { name: '微信登录' }).click();
-  expect(
-    await page.evaluate(() => (window as unknown as { __wechat: { authRequests: object[] } }).__wechat.authRequests),
-  ).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false }]);
+  await ask();
+  const [request] = await page.evaluate(() => (window as unknown as Fake).__wechat.authRequests);
+  expect(request).toEqual({
+    scope: 'snsapi_userinfo',
+    state: expect.stringMatching(/^[0-9a-f]{32}$/),
+    nonAutomatic: false,
+  });
 
   await respond(undefined); // cancelled in WeChat: nothing is sent, no dialog stays
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // A response to another request (another state) is ignored, even one with a bound account's code.
+  await ask();
+  await respond(WECHAT_CODES.bound, 'wechat_sdk_demo_test');
+  await page.waitForTimeout(300);
+  await expect(signInPage(page)).toBeVisible();
+  await expect(log(page)).toHaveText('');
 
   await respond(WECHAT_CODES.unbound);
   await expect(toast(page)).toHaveText('你的微信没有绑定帐号，如已有帐号请用帐号登录即可绑定，没有帐号请先注册');
@@ -151,11 +167,14 @@ test('WeChat sign-in: unbound and unknown accounts keep the page, a bound one si
     unionid: UNBOUND_UNIONID,
   });
 
+  // Each answer uses up its request: the next one is asked for afresh.
+  await ask();
   await respond('no such code');
   await expect(toast(page)).toHaveText('获取openid失败');
   await expect(signInPage(page)).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 
+  await ask();
   await respond(WECHAT_CODES.bound);
   await expect(log(page)).toHaveText(`continued with ${DEMO_USERNAME}, pages 0`);
   await expect(signInPage(page)).toHaveCount(0);

@@ -85,6 +85,12 @@ export const DEMO_UNIONID = 'wx-union-demo';
  */
 export const WECHAT_CODES = { bound: 'wx-code-bound', unbound: 'wx-code-unbound' } as const;
 export const UNBOUND_UNIONID = 'wx-union-new';
+/**
+ * Codes of the form "wx-code-fresh-" + a suffix each stand for a WeChat account of their own, with the union id
+ * `FRESH_UNIONID_PREFIX` + the suffix, so that tests running side by side never share one.
+ */
+export const FRESH_CODE_PREFIX = 'wx-code-fresh-';
+export const FRESH_UNIONID_PREFIX = 'wx-union-fresh-';
 
 /** An account of the older service that the import can take over. */
 export const LEGACY_ACCOUNT = { username: 'laoyonghu', password: 'old-pass' } as const;
@@ -148,7 +154,7 @@ function demoAccount(): Account {
   };
 }
 
-function profile(unionid: string, nickname: string): WechatProfile {
+export function profile(unionid: string, nickname: string): WechatProfile {
   return {
     openid: `open-${unionid}`,
     nickname,
@@ -184,6 +190,8 @@ function seed() {
     ] as StoredRecord[],
     memos: [{ Id: 1, BaziId: 1, Memo: '第一条备注', Status: 0, CreateDate: '2024-01-16 10:00:00.000' }] as StoredMemo[],
     feedback: [] as { content: string; email: string }[],
+    /** Password mails, kept here instead of being sent. */
+    mails: [] as { to: string; username: string; password: string }[],
     wechat: new Map<string, WechatProfile>([
       [WECHAT_CODES.bound, profile(DEMO_UNIONID, '演示')],
       [WECHAT_CODES.unbound, profile(UNBOUND_UNIONID, '新朋友')],

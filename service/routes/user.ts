@@ -1,10 +1,18 @@
-import { type Account, emptyAccount, resetAccounts, store } from '../accounts.ts';
+import {
+  type Account,
+  emptyAccount,
+  FRESH_CODE_PREFIX,
+  FRESH_UNIONID_PREFIX,
+  resetAccounts,
+  store,
+  profile as wechatProfile,
+} from '../accounts.ts';
 import type { Reply, Route } from '../server.ts';
 
 // Accounts: sign-in, WeChat look-up, registration, profile, passwords, deletion, feedback and import.
 // The service's refusals are replies: an empty account, or a code other than "0".
 
-/** The query keys of registration and profile update, and the account key each fills. */
+/** The query keys of a registration or profile update, and the account field each one fills. */
 const USER_KEYS: Readonly<Record<string, keyof Account>> = {
   id: 'Id',
   username: 'Username',
@@ -79,7 +87,7 @@ function fieldsOf(q: URLSearchParams): Partial<Account> {
 function regist(q: URLSearchParams): Reply {
   const fields = fieldsOf(q);
   const name = fields.Username;
-  if (!name) return text('-1');
+  if (!name || !fields.Password || !fields.Email) return text('-1');
   if (byName(name)) return text('1');
   if (fields.Email && store.accounts.some((a) => a.Email === fields.Email)) return text('2');
   const id = store.nextAccountId++;
@@ -88,7 +96,8 @@ function regist(q: URLSearchParams): Reply {
 }
 
 function update(q: URLSearchParams): Reply {
-  const a = byName(given(q, 'username'));
+  // Only the account's holder may change it: the update carries the account's password.
+  const a = signedIn(given(q, 'username'), q.get('password'));
   if (!a) return text('1');
   // The name, the id and the password have their own requests.
   const { Id: _id, Username: _name, Password: _password, ...rest } = fieldsOf(q);
@@ -96,8 +105,15 @@ function update(q: URLSearchParams): Reply {
   return text('0');
 }
 
+/** The WeChat profile of an authorisation code, if the stand-in knows the code. */
+function profileOf(code: string) {
+  const known = store.wechat.get(code);
+  if (known || !code.startsWith(FRESH_CODE_PREFIX) || code.length === FRESH_CODE_PREFIX.length) return known;
+  return wechatProfile(FRESH_UNIONID_PREFIX + code.slice(FRESH_CODE_PREFIX.length), '新朋友');
+}
+
 function wechatInfo(q: URLSearchParams): Reply {
-  const profile = store.wechat.get(q.get('code') ?? '');
+  const profile = profileOf(q.get('code') ?? '');
   if (!profile) return text('');
   // From the profile page (a user name given), the WeChat account is bound to that account.
   const a = byName(given(q, 'user'));
@@ -114,6 +130,15 @@ function modifyPassword(q: URLSearchParams): Reply {
   if (!a || !next) return account(undefined);
   a.Password = next;
   return account(a);
+}
+
+/** Mails the password of the account registered under the address: recorded in `store.mails`, never sent. */
+function findPassword(q: URLSearchParams): Reply {
+  const email = given(q, 'email');
+  const a = email === undefined ? undefined : store.accounts.find((x) => x.Email === email);
+  if (!email || !a) return text('1');
+  store.mails.push({ to: email, username: a.Username, password: a.Password });
+  return text('0');
 }
 
 function deleteUser(q: URLSearchParams): Reply {
@@ -142,6 +167,30 @@ function transAccount(q: URLSearchParams): Reply {
   return text('0');
 }
 
+const AGREEMENT = [
+  '欢迎使用澜岫八字算命。使用本应用即表示你同意本协议的全部条款。',
+  '一、你注册的帐号仅限本人使用，请妥善保管帐号与密码。',
+  '二、本应用提供的命理测算内容仅供参考与娱乐，不构成任何决策依据。',
+  '三、请勿利用本应用从事任何违法活动。',
+];
+
+const PRIVACY = [
+  '我们重视你的隐私。本政策说明我们收集哪些信息以及如何使用。',
+  '一、注册时我们保存你填写的用户名、邮箱地址、姓名、性别与生时，用于提供测算服务。',
+  '二、你保存在云端的八字记录与备注只供你本人查看。',
+  '三、删除帐号后，该帐号的资料与云存贮将被清除。',
+];
+
+/** One legal page of the main site, a plain HTML document. */
+function legalPage(path: string, title: string, paragraphs: string[]): Route {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+  const html =
+    '<!doctype html><html lang="zh-Hans"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${title}</title></head><body><h1>${title}</h1>\n${body}\n</body></html>`;
+  return { method: 'GET', path, token: 'none', handle: () => ({ html }) };
+}
+
 export function userRoutes(): Route[] {
   const get = (path: string, token: Route['token'], handle: (q: URLSearchParams) => Reply): Route => ({
     method: 'GET',
@@ -160,13 +209,12 @@ export function userRoutes(): Route[] {
     get('RegistCheckInvite', 'none', regist),
     get('update', 'none', update),
     get('ModifyPassword', 'main', modifyPassword),
-    get('getPassword', 'main', (q) => {
-      const email = given(q, 'email');
-      return text(email && store.accounts.some((a) => a.Email === email) ? '0' : '1');
-    }),
+    get('getPassword', 'main', findPassword),
     get('DeleteUser', 'main', deleteUser),
     get('smail', 'main', feedback),
     get('transAccount', 'main', transAccount),
+    legalPage('home/agreement', '用户协议', AGREEMENT),
+    legalPage('home/privacy1', '隐私政策', PRIVACY),
     {
       // Test hook: restore the seeded accounts, records and memos.
       method: 'POST',

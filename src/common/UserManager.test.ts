@@ -136,6 +136,81 @@ describe('UserManager sign-in and sign-out', () => {
   });
 });
 
+describe('UserManager on a change of account', () => {
+  const remembered = async (name: string) => (await UserDao.getUsers(name))[0]?.isRememberMe;
+
+  it('a sign-in of another account forgets the previous one, so a later start restores neither after sign-out', async () => {
+    const manager = await restored();
+    manager.login(account({ id: 1, username: 'first' }));
+    await manager.saveUser();
+    manager.login(account({ id: 2, username: 'second' }));
+    await manager.saveUser();
+    await vi.waitFor(async () => expect([await remembered('first'), await remembered('second')]).toEqual([0, 1]));
+
+    manager.logout(model);
+    await vi.waitFor(() => expect(UserManager.currentUser.username).toBeUndefined());
+    UserManager.reset();
+    expect((await restored()).user).toEqual(User.defaultUser());
+  });
+
+  it('signing the same account in again, or after the default user, forgets nothing', async () => {
+    const forget = vi.spyOn(UserDao, 'logout');
+    const manager = await restored();
+    manager.login(account());
+    await manager.saveUser();
+    manager.login(account({ fullname: 'again' }));
+    await manager.saveUser();
+    expect(forget).not.toHaveBeenCalled();
+    expect(await remembered('lanxiu')).toBe(1);
+  });
+
+  it('a failed clearing goes to the debug log and the new account is still stored', async () => {
+    const manager = await restored();
+    manager.login(account({ id: 1, username: 'first' }));
+    vi.spyOn(UserDao, 'logout').mockRejectedValueOnce(new Error('locked'));
+    manager.login(account({ id: 2, username: 'second' }));
+    await manager.saveUser();
+    await vi.waitFor(async () => expect(await remembered('second')).toBe(1));
+    expect(logLines.some((l) => l.includes('previous account stays remembered'))).toBe(true);
+  });
+});
+
+describe('UserManager draft and commit', () => {
+  it('a draft is a copy: editing it leaves the signed-in user as it was until it is committed', async () => {
+    const manager = await restored();
+    const signedIn = account({ email: 'old@example.com' });
+    manager.login(signedIn);
+    await manager.saveUser();
+    const seen: string[] = [];
+    UserManager.subscribe(() => seen.push(UserManager.currentUser.email ?? ''));
+
+    const draft = manager.draft();
+    expect(draft).not.toBe(signedIn);
+    expect(draft).toEqual(signedIn);
+    draft.email = 'new@example.com';
+    // Not committed (a refused save): nothing changed for the rest of the app.
+    expect(UserManager.currentUser).toBe(signedIn);
+    expect(signedIn.email).toBe('old@example.com');
+    expect(seen).toEqual([]);
+
+    eventBus.on(EventUserLogin, () => effects.push('login event'));
+    await manager.commit(draft);
+    expect(UserManager.currentUser).toBe(draft);
+    expect(seen).toEqual(['new@example.com']);
+    expect(effects).toEqual(['login event']);
+    const [row] = await UserDao.getUsers('lanxiu');
+    expect([row.email, row.isRememberMe]).toEqual(['new@example.com', 1]);
+  });
+
+  it('forget drops the device row of the account', async () => {
+    const manager = await restored();
+    manager.login(account());
+    await manager.saveUser();
+    await manager.forget('lanxiu');
+    expect(await UserDao.getUsers('lanxiu')).toEqual([]);
+  });
+});
+
 describe('UserManager stored choices', () => {
   it('reads unset privacy and 0 declined version when nothing is stored, and what was stored after', async () => {
     const store = new FakePreferences();

@@ -19,6 +19,8 @@ export class UserManager {
   /** The default user the instance starts with; the restore replaces only this one. */
   private readonly initialUser: User;
   private readonly listeners = new Set<() => void>();
+  /** The clearing of the previous account's remembered mark that the last sign-in started, if any. */
+  private forgetting: Promise<unknown> = Promise.resolve();
 
   private constructor() {
     this.initialUser = User.defaultUser();
@@ -75,8 +77,17 @@ export class UserManager {
     }
   }
 
-  /** Marks the account signed in now and makes this very object current. Stores nothing: see `saveUser`. */
+  /**
+   * Marks the account signed in now and makes this very object current. Stores nothing: see `saveUser`. When
+   * another account was signed in, its row stops being remembered, so a later start cannot restore it.
+   */
   login(user: User): void {
+    const previous = this.user.username;
+    if (previous !== undefined && previous !== '' && previous !== user.username) {
+      this.forgetting = UserDao.logout(previous).catch((e: unknown) =>
+        console.log(`UserManager: the previous account stays remembered: ${e}`),
+      );
+    }
     user.isRememberMe = 1;
     user.lastLogin = Util.localDateTimeText(new Date());
     this.user = user;
@@ -86,9 +97,33 @@ export class UserManager {
   /** Stores the current user on the device; resolves once written. A failed write goes to the debug log. */
   async saveUser(): Promise<void> {
     try {
+      await this.forgetting;
       await UserDao.insertOrUpdate(this.user);
     } catch (e) {
       console.log(`UserManager.saveUser failed: ${e}`);
+    }
+  }
+
+  /**
+   * A copy of the current user for a form to edit: the signed-in user changes only when the copy is committed.
+   */
+  draft(): User {
+    return new User({ ...this.user });
+  }
+
+  /** Makes an edited copy the signed-in user (as a sign-in of the same account) and stores it. */
+  commit(edited: User): Promise<void> {
+    this.login(edited);
+    return this.saveUser();
+  }
+
+  /** Drops the device row of an account that no longer exists on the service. */
+  async forget(username: string): Promise<void> {
+    try {
+      await this.forgetting;
+      await UserDao.remove(username);
+    } catch (e) {
+      console.log(`UserManager.forget failed: ${e}`);
     }
   }
 

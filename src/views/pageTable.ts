@@ -17,17 +17,20 @@ const pageTable = {
   InputPaiPanView: null,
 
   // Account pages
-  RegistView: null,
-  FindPasswordView: null,
-  ModifyPasswordView: null,
-  ModifyUserInfoView: null,
-  DeleteUserView: null,
-  FeedBackView: null,
-  TransAccountView: null,
-  AboutView: null,
-  AgreementView: null,
-  UserAgreementView: null,
-  PrivacyView: null,
+  RegistView: { load: () => import('./account/RegistView.tsx').then((m) => m.RegistView) },
+  FindPasswordView: { load: () => import('./account/FindPasswordView.tsx').then((m) => m.FindPasswordView) },
+  ModifyPasswordView: { load: () => import('./account/ModifyPasswordView.tsx').then((m) => m.ModifyPasswordView) },
+  ModifyUserInfoView: {
+    load: () => import('./account/ModifyUserInfoView.tsx').then((m) => m.ModifyUserInfoView),
+    signedIn: true,
+  },
+  DeleteUserView: { load: () => import('./account/DeleteUserView.tsx').then((m) => m.DeleteUserView) },
+  FeedBackView: { load: () => import('./account/FeedBackView.tsx').then((m) => m.FeedBackView) },
+  TransAccountView: { load: () => import('./account/TransAccountView.tsx').then((m) => m.TransAccountView) },
+  AboutView: { load: () => import('./account/AboutView.tsx').then((m) => m.AboutView) },
+  AgreementView: { load: () => import('./account/AgreementView.tsx').then((m) => m.AgreementView) },
+  UserAgreementView: { load: () => import('./account/UserAgreementView.tsx').then((m) => m.UserAgreementView) },
+  PrivacyView: { load: () => import('./account/PrivacyView.tsx').then((m) => m.PrivacyView) },
 
   // Reading room
   ArticleView: null,

@@ -26,9 +26,10 @@ export interface PageProps {
   // Account pages
   RegistView: { title: string };
   FindPasswordView: { title: string };
-  ModifyPasswordView: { title: string };
+  ModifyPasswordView: { title: string; callback?: (user: User) => void };
+  /** `onSaved` runs with the saved user after the page has closed. */
   ModifyUserInfoView: { title: string; onSaved?: (user: User) => void };
-  DeleteUserView: { title: string };
+  DeleteUserView: { title: string; callback?: () => void };
   FeedBackView: { title: string };
   TransAccountView: { title: string };
   AboutView: { title: string };

@@ -22,6 +22,7 @@ import type { User } from '../../models/User.ts';
 import type { WechatUserInfo } from '../../models/WechatUserInfo.ts';
 import { type WechatResponse, wechat } from '../../platform/wechat.ts';
 import { loadPage, pageBuilt } from '../pages.ts';
+import { WechatAuth } from './wechatAuth.ts';
 
 /** A text field as the other forms have it: the rest of its row, underlined. */
 const FIELD_STYLE = { flex: 1, '--padding-start': '4px', borderBottom: '1px solid #ccc' } as CSSProperties;
@@ -30,8 +31,6 @@ export interface LoginViewProps {
   /** Runs with the signed-in user after the page has closed itself; never when the user leaves without signing in. */
   onLogin: (user: User) => void;
 }
-
-const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false };
 
 /** How a WeChat authorisation ends: no profile, a profile bound to no account, or the bound account. */
 type WechatOutcome = { kind: 'noOpenId' } | { kind: 'unbound'; info: WechatUserInfo } | { kind: 'user'; user: User };
@@ -53,6 +52,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [wxInstalled, setWxInstalled] = useState(false);
+  const [wechatAuth] = useState(() => new WechatAuth());
   const login = useRequest(passwordLogin, { progress: true });
   // Its dialog text is the same in both scripts; a failed look-up shows nothing.
   const wechatLogin = useRequest(wechatLookUp, { progress: '正在获取数据...', toast: false });
@@ -113,9 +113,10 @@ export function LoginView({ onLogin }: LoginViewProps) {
 
   const onWechat = useRef<(r: WechatResponse) => void>(() => {});
   onWechat.current = (r) => {
-    // Only authorisations that carry a code: a cancelled or refused one sends nothing.
-    if (r.kind !== 'auth' || !r.code || busy) return;
-    void wechatSignIn(r.code);
+    // Only this page's own authorisation with a code: a cancelled, refused or foreign one sends nothing.
+    const code = wechatAuth.codeOf(r);
+    if (code === undefined || busy) return;
+    void wechatSignIn(code);
   };
 
   useEffect(() => {
@@ -134,14 +135,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
     };
   }, []);
 
-  const askWechat = () => {
-    wechat()
-      .sendAuth(WECHAT_AUTH)
-      .then(
-        (sent) => console.log(`WeChat sendAuth: ${sent}`),
-        (e: unknown) => console.log(`WeChat sendAuth failed: ${e}`),
-      );
-  };
+  const askWechat = () => wechatAuth.request();
 
   /** Replaces this page by another, once that page is part of the app. */
   const replaceBy = (name: 'RegistView' | 'FindPasswordView', title: string) => async () => {

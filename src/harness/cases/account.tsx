@@ -1,0 +1,78 @@
+// The account pages, opened by name: ?c=account[&wechat=1][&script=zh_Hant] (a fake WeChat app via window.__wechat)
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { UIHelper } from '../../common/UIHelper.tsx';
+import { UserManager } from '../../common/UserManager.ts';
+import { EndPoint } from '../../models/EndPoint.ts';
+import { FakeWechat, setWechat } from '../../platform/wechat.ts';
+import { openPage } from '../../views/pages.ts';
+import { CaseApp, CaseLog, caseParams, caseState, note } from '../caseApp.tsx';
+
+if (caseParams.get('wechat') === '1') {
+  const fake = new FakeWechat(true);
+  setWechat(fake);
+  (window as unknown as { __wechat: FakeWechat }).__wechat = fake;
+}
+const state = caseState();
+state.endpoint = new EndPoint({ deviceId: 'harness-device' });
+void UserManager.instance;
+
+const who = () => {
+  const u = UserManager.currentUser;
+  return `current: ${u.username} email=${u.email} wechat=${u.wechat} face=${u.face}`;
+};
+
+function Opener() {
+  const titled = [
+    ['RegistView', '用户注册'],
+    ['FindPasswordView', '找回密码'],
+    ['ModifyPasswordView', '修改密码'],
+    ['DeleteUserView', '删除用户'],
+    ['FeedBackView', '反馈信息'],
+    ['TransAccountView', '导入帐号'],
+    ['AboutView', '关于'],
+    ['AgreementView', '用户协议'],
+    ['UserAgreementView', '用户协议'],
+    ['PrivacyView', '用户私隐'],
+  ] as const;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>opener</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {titled.map(([name, title]) => (
+          <IonButton key={name} size="small" onClick={() => void openPage(name, { title })}>
+            {name}
+          </IonButton>
+        ))}
+        <IonButton
+          size="small"
+          onClick={() =>
+            void openPage('ModifyUserInfoView', {
+              title: '修改用户资料',
+              onSaved: (u) => note(`saved ${u.email}`),
+            })
+          }
+        >
+          ModifyUserInfoView
+        </IonButton>
+        <IonButton size="small" onClick={() => UIHelper.login((u) => note(`signed in ${u.username}`))}>
+          ask-login
+        </IonButton>
+        <IonButton size="small" onClick={() => UserManager.instance.logout(state)}>
+          logout
+        </IonButton>
+        <IonButton size="small" onClick={() => note(who())}>
+          who
+        </IonButton>
+        <CaseLog />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default function AccountCase() {
+  return <CaseApp state={state} root={() => <Opener />} />;
+}

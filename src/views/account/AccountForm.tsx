@@ -1,0 +1,98 @@
+import { IonButton, IonInput, IonRadio, IonRadioGroup } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import './account.css';
+
+/** One row of an account form: 48 units high, a divider under it. */
+export function FormRow({ children }: { children: ReactNode }) {
+  return <div className="lx-account-row">{children}</div>;
+}
+
+/** A row's label, its blanks kept. */
+export function FormLabel({ text }: { text: string }) {
+  return <span className="lx-account-label">{text}</span>;
+}
+
+export interface FormFieldProps {
+  /** Names the field for assistive technology (and tests). */
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Masks the characters typed. */
+  secret?: boolean;
+  maxLength?: number;
+  inputRef?: Ref<HTMLIonInputElement>;
+}
+
+/** A one-line text field that takes the rest of its row. */
+export function FormField({ label, value, onChange, secret, maxLength, inputRef }: FormFieldProps) {
+  return (
+    <IonInput
+      ref={inputRef}
+      className="lx-account-field"
+      aria-label={label}
+      type={secret ? 'password' : 'text'}
+      maxlength={maxLength}
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
+/** The full-width button of a form, always enabled. */
+export function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <div className="lx-account-button">
+      <IonButton expand="block" onClick={onPress}>
+        {text}
+      </IonButton>
+    </div>
+  );
+}
+
+/** A tick box before its text; a tap on the box or the text toggles it. */
+export function TickRow({
+  ticked,
+  onToggle,
+  fill,
+  children,
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  /** Takes its whole row, so that a tap anywhere on the row toggles it. */
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <label className="lx-account-check" style={fill ? { flex: 1, alignSelf: 'stretch' } : undefined}>
+      <input type="checkbox" checked={ticked} onChange={onToggle} />
+      <span>{children}</span>
+    </label>
+  );
+}
+
+/** Moves the keyboard focus to a field, once it is drawn. */
+export function focusField(field: HTMLIonInputElement | null | undefined): void {
+  void field?.setFocus();
+}
+
+/** "性别：" and the two choices 男 and 女 as radio buttons. */
+export function SexChoice({ sex, onSex }: { sex: string; onSex: (sex: string) => void }) {
+  const tr = useTr();
+  return (
+    <>
+      <FormLabel text={`${tr('性别', '性別')}：`} />
+      <IonRadioGroup
+        value={sex}
+        onIonChange={(e) => onSex(String(e.detail.value))}
+        style={{ display: 'flex', gap: 24 }}
+      >
+        {['男', '女'].map((x) => (
+          <IonRadio key={x} value={x} labelPlacement="start" justify="start" aria-label={x}>
+            {x}
+          </IonRadio>
+        ))}
+      </IonRadioGroup>
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { api } from '../../api/Api.ts';
+import { UIHelper } from '../../common/UIHelper.tsx';
+import { UserManager } from '../../common/UserManager.ts';
+import { useRequest } from '../../common/useRequest.ts';
+import { PageHeader } from '../../components/PageHeader.tsx';
+import { useTr } from '../../l10n/AppLocalizations.ts';
+import { useAppState } from '../../models/AppStateModel.ts';
+import { User } from '../../models/User.ts';
+import { useBaseState } from '../BaseState.ts';
+import { FormButton, FormField, FormLabel, FormRow, TickRow } from './AccountForm.tsx';
+import { deleteUserTexts } from './accountForms.ts';
+
+export interface DeleteUserViewProps {
+  title: string;
+  /** Kept for the opener; never called. */
+  callback?: () => void;
+}
+
+/** Deletes the signed-in account after a password check, three consents and a question; then signs out. */
+export function DeleteUserView(_props: DeleteUserViewProps) {
+  useBaseState('删除用户');
+  const tr = useTr();
+  const appState = useAppState();
+  const texts = deleteUserTexts(tr);
+  /** The account acted on, read once when the page opens; empty after its deletion. */
+  const [user] = useState(() => ({ current: UserManager.currentUser }));
+  const [password, setPassword] = useState('');
+  const typed = useRef('');
+  typed.current = password;
+  const [consents, setConsents] = useState([false, false, false]);
+  const quiet = { toast: false } as const;
+  const check = useRequest((p: { username: string; password: string }) => api.login(p.username, p.password, ''), quiet);
+  const remove = useRequest(
+    (p: { username: string; password: string; created?: string }) => api.deleteUser(p.username, p.password, p.created),
+    quiet,
+  );
+
+  const deleteAccount = async () => {
+    const pwd = password.trim();
+    if (pwd === '') return UIHelper.showToast(texts.noPassword);
+    const account = user.current;
+    if (account.isEmpty()) return UIHelper.showToast(texts.signedOut);
+    const checked = await check.run({ username: account.username ?? '', password: pwd });
+    if (checked === undefined) return;
+    // An empty user: the password is wrong, and nothing is asked or sent.
+    if (checked.isEmpty()) return UIHelper.showToast(texts.wrongPassword);
+    if (consents.some((c) => !c)) return UIHelper.showToast(texts.consentMissing);
+    UIHelper.showConfirm(texts.question, (close) => {
+      close();
+      void send(account);
+    });
+  };
+
+  const send = async (account: User) => {
+    const username = account.username ?? '';
+    const reply = await remove.run({ username, password: typed.current.trim(), created: account.created });
+    if (reply === undefined) return;
+    if (reply !== '0') return UIHelper.showToast(texts.failed);
+    if (UserManager.currentUser.username === username) UserManager.instance.logout(appState);
+    void UserManager.instance.forget(username);
+    user.current = new User();
+    UIHelper.showToast(texts.done);
+  };
+
+  const passwordText = tr('密码', '密碼');
+  return (
+    <IonPage>
+      <PageHeader title={texts.title} />
+      <IonContent>
+        <FormRow>
+          <FormLabel text={`${passwordText}：`} />
+          <FormField label={passwordText} value={password} onChange={setPassword} secret />
+        </FormRow>
+        {texts.consents.map((text, i) => (
+          <FormRow key={text}>
+            <TickRow fill ticked={consents[i]} onToggle={() => setConsents((c) => c.map((v, j) => (j === i ? !v : v)))}>
+              {text}
+            </TickRow>
+          </FormRow>
+        ))}
+        <FormButton text={texts.title} onPress={() => void deleteAccount()} />
+      </IonContent>
+    </IonPage>
+  );
+}
