@@ -19,7 +19,7 @@ export interface PageProps {
 
   // Saved records, memos, chart plotting
   BaziRecordView: { title: string };
-  BaziMemoView: { record: JudgeRecord; title: string };
+  BaziMemoView: { record: JudgeRecord };
   InputPaiPanView: { title: string };
 
   // Account pages

@@ -17,6 +17,8 @@ import { MingPen } from '../../models/MingPen.ts';
 import type { User } from '../../models/User.ts';
 import type { YunCheng } from '../../models/YunCheng.ts';
 import { InputBaziView } from '../birth/InputBaziView.tsx';
+import { openPage } from '../pages.ts';
+import { openRecordPicker } from './BottomModal.tsx';
 import { EmailDialog } from './EmailDialog.tsx';
 import { LiuNianPage } from './LiuNianPage.tsx';
 import { MingJuPage } from './MingJuPage.tsx';
@@ -274,13 +276,14 @@ export function BaziView({ record }: BaziViewProps) {
         break;
       }
       case 2:
-        // The record picker sheet opens here once it exists.
+        openRecordPicker(getJudgeRecord);
         break;
       case 3:
         if (!recordRef.current.isServerRecord()) {
           UIHelper.showToast(tr('只有使用云存贮的八字才可能备注', '只有使用雲存貯的八字才可能備註'));
+        } else {
+          void openPage('BaziMemoView', { record: recordRef.current });
         }
-        // A server record's memo page opens here once it exists.
         break;
       case 4:
         if (recordRef.current.isEmpty()) UIHelper.showToast('请输入生时');
