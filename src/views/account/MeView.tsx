@@ -240,7 +240,7 @@ export function MeView() {
                   <span className="material-icons lx-me-icon" aria-hidden="true" style={{ fontSize: s.r(24) }}>
                     {row.icon}
                   </span>
-                  <span className="text-title-medium">{tr(...row.text)}</span>
+                  <span className="lx-me-text text-title-medium">{tr(...row.text)}</span>
                   <span style={{ flex: 1 }} />
                   <span className="material-icons lx-me-arrow" aria-hidden="true" style={{ fontSize: s.r(16) }}>
                     chevron_right
