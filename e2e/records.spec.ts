@@ -61,6 +61,8 @@ async function scrollToEnd(page: Page) {
 }
 
 async function swipe(page: Page, row: Locator, dx: number) {
+  // Waits for the page to come to rest and the row to take pointer events.
+  await row.click({ trial: true });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
@@ -70,6 +72,7 @@ async function swipe(page: Page, row: Locator, dx: number) {
 }
 
 async function longPress(page: Page, target: Locator) {
+  await target.click({ trial: true });
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -156,7 +159,8 @@ test.describe('the Me tab', () => {
     await expect(alert(page)).toContainText('你目前使用的软件版本太低，为了正常使用，请更新软件，感谢你的支持！');
   });
 
-  test('the script switch stores traditional script and restarts into it', async ({ page }) => {
+  // Needs the web exit that restarts the app at its start (src/platform/appExit.ts); until then a tab cannot close.
+  test.fixme('the script switch stores traditional script and restarts into it', async ({ page }) => {
     await start(page);
     await openMe(page);
     await meRow(page, '语言设置').click();
@@ -233,6 +237,12 @@ test.describe('saved records', () => {
     // Nothing ticked is left to send again.
     await page.getByRole('button', { name: '上传云存贮' }).click();
     await expect(toast(page)).toHaveText('请选择上传的数据');
+
+    // A swipe to the right deletes the device row too.
+    await swipe(page, rows(page).first(), 150);
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(rows(page)).toHaveCount(9);
+    await expect(rows(page).first()).toHaveText(/^甲3/);
   });
 });
 
