@@ -11,6 +11,7 @@ const chartBar = (page: Page, name: string) => page.locator('.lx-chart-bar').get
 const rows = (page: Page) => page.locator('.lx-record-row:visible');
 const sheet = (page: Page) => page.locator('.lx-sheet');
 const alert = (page: Page) => page.getByRole('alertdialog');
+const T0 = new Date('2024-05-01T10:00:00+08:00');
 
 interface ServerRecord {
   Id: number;
@@ -84,6 +85,7 @@ test.describe('the Me tab', () => {
   test('lists its rows; signs in, refuses a refresh within a minute, shows the restored account and signs out', async ({
     page,
   }) => {
+    await page.clock.setFixedTime(T0);
     await start(page);
     await openMe(page);
     await expect(meTab(page).locator('.lx-me-text')).toHaveText([
@@ -117,6 +119,15 @@ test.describe('the Me tab', () => {
     await meTab(page).getByRole('button', { name: 'refresh' }).click();
     await expect(toast(page)).toHaveText('刷新时间间隔需要大于1分钟');
     expect(logins).toEqual([]);
+    // A minute later the refresh asks the service; right after it, the next one is refused again.
+    await page.clock.setFixedTime(new Date(T0.getTime() + 61_000));
+    await expect(toast(page)).toHaveCount(0);
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await expect.poll(() => logins.length).toBe(1);
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText(DEMO_USERNAME);
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await expect(toast(page)).toHaveText('刷新时间间隔需要大于1分钟');
+    expect(logins).toHaveLength(1);
 
     // The account restored in the background after a new start shows on the tab.
     await page.reload();
@@ -335,6 +346,29 @@ test.describe('record picker and memos', () => {
     await expect(toast(page)).toHaveText('只有使用云存贮的八字才可能备注');
     expect(memoRequests).toEqual([]);
   });
+});
+
+test('signed out, 云存贮 and a sign-in from the prompt close the sheet; the chart keeps its record', async ({
+  page,
+}) => {
+  await start(page, 2);
+  await page.locator('ion-tab-button', { hasText: '测算' }).click();
+  await page.locator('[data-card="1"]').click();
+  await chartBar(page, '算命记录').click();
+  await rows(page).first().click();
+  await expect(page.getByTestId('person-line')).toHaveText(/甲0/);
+  await chartBar(page, '算命记录').click();
+  await sheet(page).getByRole('radio', { name: '云存贮' }).click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  // The sign-in page shows and takes input while the sheet steps aside.
+  await expect(title(page, '登录')).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(title(page, '登录')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('person-line')).toHaveText(/甲0/);
 });
 
 test.describe('chart-plotting form', () => {
