@@ -190,8 +190,14 @@ test.describe('the Me tab', () => {
 test.describe('saved records', () => {
   test('pages the server records, deletes one by a swipe and opens one in the chart screen', async ({ page }) => {
     await start(page);
-    await signIn(page);
+    // Signed out, the row asks for a sign-in first and then opens the screen on top of the tabs.
+    await openMe(page);
     await meRow(page, '八字测算记录').click();
+    await expect(alert(page)).toContainText('你未登录，请先登录');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(title(page, '八字测算记录')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toHaveText('李华女1992-8-3 14:00:00');
@@ -210,6 +216,12 @@ test.describe('saved records', () => {
     await expect(rows(page)).toHaveCount(19);
     const after = await serverRecords();
     await expect(rows(page).nth(9).locator('span').first()).toHaveText(`${after[9].Xing}${after[9].Ming}`);
+
+    // A delete the service refuses brings the row back.
+    await page.route('**/apis/bazirecord/delete**', (route) => route.fulfill({ contentType: 'text/plain', body: '1' }));
+    await swipe(page, rows(page).nth(1), 150);
+    await expect(toast(page)).toHaveText('删除失败，请重试');
+    await expect(rows(page)).toHaveCount(19);
 
     await rows(page).first().click();
     await expect(title(page, '八字测算记录')).toHaveCount(0);
@@ -271,6 +283,12 @@ test.describe('record picker and memos', () => {
     await expect(rows(page)).toHaveCount(10);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(11);
+    await longPress(page, rows(page).last());
+    await expect(alert(page)).toContainText('确定删除记录吗？');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).last()).toHaveText(/^甲9/);
     await rows(page).nth(3).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('person-line')).toHaveText('姓名:甲3，性别:女，出生日期:1983-1-4 6:0');

@@ -109,7 +109,7 @@ export function BaziMemoView({ record }: BaziMemoViewProps) {
 
   return (
     <IonPage>
-      <PageHeader title={memoTitle(record)} />
+      <PageHeader title={memoTitle(record)} centred={false} />
       <IonContent>
         <div className="lx-memo-list">
           {items.map((m) => (
