@@ -168,6 +168,13 @@ test.describe('the Me tab', () => {
     record = { VersionCode: 5, MinVer: 1 };
     await meRow(page, '更新版本').click();
     await expect(alert(page)).toContainText('你目前使用的软件版本太低，为了正常使用，请更新软件，感谢你的支持！');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.unrouteAll();
+    await page.route('**/apis/sys/getallver**', (route) => route.abort());
+    await meRow(page, '更新版本').click();
+    await expect(toast(page)).toHaveText('连接超时，请检查网络是否开启');
   });
 
   // Needs the web exit that restarts the app at its start (src/platform/appExit.ts); until then a tab cannot close.
