@@ -5,7 +5,7 @@ import { navigatorKey } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { useRequest } from '../../common/useRequest.ts';
-import { BottomSheet } from '../../components/BottomSheet.tsx';
+import { BottomSheet, showBottomSheet } from '../../components/BottomSheet.tsx';
 import { type LoadState, PagedList } from '../../components/PagedList.tsx';
 import { useLongPress } from '../../components/useLongPress.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -148,5 +148,5 @@ export function BottomModal({ onSelect, close }: BottomModalProps) {
 
 /** Raises the picker over the current page; `onSelect` gets the picked record after the sheet has closed. */
 export function openRecordPicker(onSelect: (record: JudgeRecord) => void): void {
-  navigatorKey.showDialog((close) => <BottomModal onSelect={onSelect} close={close} />);
+  showBottomSheet((close) => <BottomModal onSelect={onSelect} close={close} />);
 }
