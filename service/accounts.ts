@@ -169,6 +169,28 @@ export function profile(unionid: string, nickname: string): WechatProfile {
   };
 }
 
+/** How many records the demo account keeps on the service: pages of 10, 10 and 5. */
+export const DEMO_RECORD_COUNT = 25;
+
+const SURNAMES = ['王', '赵', '孙', '周', '吴', '郑', '冯', '陈'];
+const GIVEN = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '安', '平'];
+
+/** The demo account's records after the first: ids 2 on, each a different person. */
+function demoRecords(username: string): StoredRecord[] {
+  return Array.from({ length: DEMO_RECORD_COUNT - 1 }, (_, i) => ({
+    Id: i + 2,
+    Username: username,
+    Xing: SURNAMES[i % SURNAMES.length],
+    Ming: GIVEN[i % GIVEN.length],
+    Sex: i % 2 === 0 ? '男' : '女',
+    Birthday: `${1960 + i}-${(i % 12) + 1}-${(i % 28) + 1}`,
+    Hour: (i * 2) % 24,
+    Minute: 0,
+    OrderNo: `PM20240115${String(99002 + i)}`,
+    Status: 0,
+  }));
+}
+
 function seed() {
   const demo = demoAccount();
   return {
@@ -187,6 +209,7 @@ function seed() {
         OrderNo: 'PM2024011599001',
         Status: 0,
       },
+      ...demoRecords(demo.Username),
     ] as StoredRecord[],
     memos: [{ Id: 1, BaziId: 1, Memo: '第一条备注', Status: 0, CreateDate: '2024-01-16 10:00:00.000' }] as StoredMemo[],
     feedback: [] as { content: string; email: string }[],
@@ -197,7 +220,7 @@ function seed() {
       [WECHAT_CODES.unbound, profile(UNBOUND_UNIONID, '新朋友')],
     ]),
     nextAccountId: 1002,
-    nextRecordId: 2,
+    nextRecordId: DEMO_RECORD_COUNT + 1,
     nextMemoId: 2,
   };
 }

@@ -224,20 +224,18 @@ describe('accounts against the stand-in', () => {
 describe('records and memos against the stand-in', () => {
   it('lists, creates, uploads and deletes records of the user', async () => {
     const first = await api.getCloudJudgeRecord(DEMO_USERNAME, 0);
-    expect(first.map((r) => [r.xing, r.hour, r.type])).toEqual([['李', 14, 1]]);
+    expect(first).toHaveLength(10);
+    expect([first[0].xing, first[0].hour, first[0].type]).toEqual(['李', 14, 1]);
 
     const id = await api.addBaziRecord(record());
     expect(id).toBeGreaterThan(0);
     expect(await api.addBaziRecord(record('nobody'))).toBeLessThan(1);
     expect(await api.uploadBaziRecord(Array.from({ length: 10 }, () => record()))).toBe('0');
 
-    const pages = [
-      await api.getCloudJudgeRecord(DEMO_USERNAME, 0),
-      await api.getCloudJudgeRecord(DEMO_USERNAME, 10),
-      await api.getCloudJudgeRecord(DEMO_USERNAME, 20),
-    ];
-    expect(pages.map((p) => p.length)).toEqual([10, 2, 0]);
-    expect(pages[0][1]).toMatchObject({ id, xing: '赵', ming: '六', type: 1 });
+    // The seed's 25, the created one and the 10 uploaded.
+    const pages = await Promise.all([0, 10, 20, 30, 40].map((st) => api.getCloudJudgeRecord(DEMO_USERNAME, st)));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 6, 0]);
+    expect(pages[2][5]).toMatchObject({ id, xing: '赵', ming: '六', type: 1 });
 
     expect(await api.deleteBaziRecord(id, DEMO_USERNAME)).toBe('0');
     expect(await api.deleteBaziRecord(id, DEMO_USERNAME)).not.toBe('0');

@@ -12,9 +12,9 @@ const pageTable = {
   LoginView: { load: () => import('./account/LoginView.tsx').then((m) => m.LoginView) },
 
   // Saved records, memos, chart plotting
-  BaziRecordView: null,
-  BaziMemoView: null,
-  InputPaiPanView: null,
+  BaziRecordView: { load: () => import('./chart/BaziRecordView.tsx').then((m) => m.BaziRecordView), signedIn: true },
+  BaziMemoView: { load: () => import('./chart/BaziMemoView.tsx').then((m) => m.BaziMemoView) },
+  InputPaiPanView: { load: () => import('./chart/InputPaiPanView.tsx').then((m) => m.InputPaiPanView) },
 
   // Account pages
   RegistView: { load: () => import('./account/RegistView.tsx').then((m) => m.RegistView) },

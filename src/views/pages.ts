@@ -20,7 +20,7 @@ export interface PageProps {
 
   // Saved records, memos, chart plotting
   BaziRecordView: { title: string };
-  BaziMemoView: { record: JudgeRecord; title: string };
+  BaziMemoView: { record: JudgeRecord };
   InputPaiPanView: { title: string };
 
   // Account pages

@@ -17,6 +17,7 @@ import { MingPen } from '../../models/MingPen.ts';
 import type { User } from '../../models/User.ts';
 import type { YunCheng } from '../../models/YunCheng.ts';
 import { openPage } from '../pages.ts';
+import { openRecordPicker } from './BottomModal.tsx';
 import { EmailDialog } from './EmailDialog.tsx';
 import { LiuNianPage } from './LiuNianPage.tsx';
 import { MingJuPage } from './MingJuPage.tsx';
@@ -253,13 +254,14 @@ export function BaziView({ record }: BaziViewProps) {
         }
         break;
       case 2:
-        // The record picker sheet opens here once it exists.
+        openRecordPicker(getJudgeRecord);
         break;
       case 3:
         if (!currentRecord.isServerRecord()) {
           UIHelper.showToast(tr('只有使用云存贮的八字才可能备注', '只有使用雲存貯的八字才可能備註'));
+        } else {
+          void openPage('BaziMemoView', { record: currentRecord });
         }
-        // A server record's memo page opens here once it exists.
         break;
       case 4:
         if (currentRecord.isEmpty()) UIHelper.showToast(tr('请输入生时', '請輸入生時'));

@@ -1,0 +1,441 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
+import { tokens } from '../service/tokens.ts';
+import { expect, serviceUrl, test } from './fixtures.ts';
+
+// Saved records, the record picker sheet, memos and the chart-plotting form, reached through the app itself.
+
+const toast = (page: Page) => page.locator('.lx-toast');
+const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+const chartBar = (page: Page, name: string) => page.locator('.lx-chart-bar').getByRole('button', { name });
+const rows = (page: Page) => page.locator('.lx-record-row:visible');
+const sheet = (page: Page) => page.locator('.lx-sheet');
+const alert = (page: Page) => page.getByRole('alertdialog');
+const T0 = new Date('2024-05-01T10:00:00+08:00');
+
+interface ServerRecord {
+  Id: number;
+  Xing: string;
+  Ming: string;
+}
+
+async function serverRecords(): Promise<ServerRecord[]> {
+  const q = new URLSearchParams({ un: DEMO_USERNAME, st: '0', ps: '1000', token: tokens.access });
+  return (await fetch(`${serviceUrl()}/apis/bazirecord/getBaziRecordList?${q}`)).json();
+}
+
+/** Starts the app at the home tab, consent given before; with `seed`, the device first holds that many records. */
+async function start(page: Page, seed = 0) {
+  if (seed > 0) {
+    await page.goto(`/harness.html?c=records&seed=${seed}`);
+    await expect(page.getByTestId('seed')).toHaveText(`seeded ${seed}`);
+  }
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  await page.goto('/');
+  await expect(page.locator('.lx-home ion-title')).toHaveText('澜岫八字算命');
+}
+
+const meTab = (page: Page) => page.locator('.lx-me');
+const meRow = (page: Page, text: string) =>
+  meTab(page).locator('.lx-me-row', { has: page.locator('.lx-me-text', { hasText: new RegExp(`^${text}$`) }) });
+
+async function openMe(page: Page) {
+  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await expect(meTab(page)).toBeVisible();
+}
+
+/** Signs in as the demo account from the Me tab's header. */
+async function signIn(page: Page) {
+  await openMe(page);
+  await meTab(page).locator('.lx-me-name').click();
+  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(meTab(page).locator('.lx-me-name')).toHaveText(DEMO_USERNAME);
+}
+
+/** Scrolls the list to its end, so that its footer loads the next page. */
+async function scrollToEnd(page: Page) {
+  const content = page.locator('ion-content.lx-paged-list:visible').last();
+  await content.hover();
+  await page.mouse.wheel(0, 5000);
+}
+
+async function swipe(page: Page, row: Locator, dx: number) {
+  // Waits for the page to come to rest and the row to take pointer events.
+  await row.click({ trial: true });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, y);
+  await page.mouse.up();
+}
+
+async function longPress(page: Page, target: Locator) {
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('the Me tab', () => {
+  test('lists its rows; signs in, refuses a refresh within a minute, shows the restored account and signs out', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(T0);
+    await start(page);
+    await openMe(page);
+    await expect(meTab(page).locator('.lx-me-text')).toHaveText([
+      '语言设置',
+      '修改资料',
+      '修改密码',
+      '登录/注册',
+      '退出登录',
+      '八字测算记录',
+      '问题反馈',
+      '帮助',
+      '关于',
+      '更新版本',
+      '隐私政策',
+      '用户协议',
+      '删除帐号',
+      '导入帐号',
+    ]);
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText('登录/注册');
+    await expect(meTab(page).getByTestId('default-avatar')).toBeVisible();
+    await meRow(page, '退出登录').click();
+    await expect(toast(page)).toHaveText('当前用户没有登录');
+
+    await signIn(page);
+    await meRow(page, '登录/注册').click();
+    await expect(toast(page)).toHaveText('你已登录');
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/apis/user/login')) logins.push(r.url());
+    });
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await expect(toast(page)).toHaveText('刷新时间间隔需要大于1分钟');
+    expect(logins).toEqual([]);
+    // A minute later the refresh asks the service; right after it, the next one is refused again.
+    await page.clock.setFixedTime(new Date(T0.getTime() + 61_000));
+    await expect(toast(page)).toHaveCount(0);
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await expect.poll(() => logins.length).toBe(1);
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText(DEMO_USERNAME);
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await expect(toast(page)).toHaveText('刷新时间间隔需要大于1分钟');
+    expect(logins).toHaveLength(1);
+
+    // The account restored in the background after a new start shows on the tab.
+    await page.reload();
+    await openMe(page);
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText(DEMO_USERNAME);
+
+    await meRow(page, '退出登录').click();
+    await expect(toast(page)).toHaveText('注销成功');
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText('登录/注册');
+  });
+
+  test('the update check toasts the latest build, and shows the update log for an older one', async ({ page }) => {
+    let record = { VersionCode: 1, MinVer: 0 };
+    await page.route('**/apis/sys/getallver**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ...record,
+          VersionName: '1.0.0',
+          DownloadUrl: '',
+          UpdateLog: '新版说明',
+          RemoteAddr: '127.0.0.1',
+          Mode: 0,
+          BaseUrl: '',
+          Channels: '',
+        }),
+      }),
+    );
+    await start(page);
+    await openMe(page);
+    await meRow(page, '更新版本').click();
+    await expect(toast(page)).toHaveText('你目前使用的已是最新版');
+    record = { VersionCode: 5, MinVer: 0 };
+    await meRow(page, '更新版本').click();
+    await expect(alert(page)).toContainText('新版说明');
+    await alert(page).getByRole('button', { name: '取消' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    record = { VersionCode: 5, MinVer: 1 };
+    await meRow(page, '更新版本').click();
+    await expect(alert(page)).toContainText('你目前使用的软件版本太低，为了正常使用，请更新软件，感谢你的支持！');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.unrouteAll();
+    await page.route('**/apis/sys/getallver**', (route) => route.abort());
+    await meRow(page, '更新版本').click();
+    await expect(toast(page)).toHaveText('连接超时，请检查网络是否开启');
+  });
+
+  // Needs the web exit that restarts the app at its start (src/platform/appExit.ts); until then a tab cannot close.
+  test('the script switch stores traditional script and restarts into it', async ({ page }) => {
+    await start(page);
+    await openMe(page);
+    await meRow(page, '语言设置').click();
+    await expect(alert(page)).toContainText('当前当前语言为简体，你确定设为繁体吗？');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    const second = alert(page).last();
+    await expect(second).toContainText('语言设置为繁体成功，重启后生效。');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('zh_Hant');
+    await second.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['首頁', '測算', '工具', '學堂', '我的']);
+    await openMe(page);
+    await expect(meTab(page).locator('.lx-me-text').first()).toHaveText('語言設置');
+  });
+});
+
+test.describe('saved records', () => {
+  test('pages the server records, deletes one by a swipe and opens one in the chart screen', async ({ page }) => {
+    await start(page);
+    // Signed out, the row asks for a sign-in first and then opens the screen on top of the tabs.
+    await openMe(page);
+    await meRow(page, '八字测算记录').click();
+    await expect(alert(page)).toContainText('你未登录，请先登录');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(title(page, '八字测算记录')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toHaveText('李华女1992-8-3 14:00:00');
+
+    const stored = await serverRecords();
+    const victim = rows(page).nth(1);
+    const name = (await victim.locator('span').first().textContent())!;
+    await swipe(page, victim, -150);
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(rows(page).filter({ hasText: name })).toHaveCount(0);
+    expect((await serverRecords()).length).toBe(stored.length - 1);
+
+    // After the delete the next page starts at the first record not shown: none is skipped.
+    await expect(rows(page)).toHaveCount(9);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(19);
+    const after = await serverRecords();
+    await expect(rows(page).nth(9).locator('span').first()).toHaveText(`${after[9].Xing}${after[9].Ming}`);
+
+    // A delete the service refuses brings the row back.
+    await page.route('**/apis/bazirecord/delete**', (route) => route.fulfill({ contentType: 'text/plain', body: '1' }));
+    await swipe(page, rows(page).nth(1), 150);
+    await expect(toast(page)).toHaveText('删除失败，请重试');
+    await expect(rows(page)).toHaveCount(19);
+
+    await rows(page).first().click();
+    await expect(title(page, '八字测算记录')).toHaveCount(0);
+    await expect(page.getByTestId('person-line')).toHaveText('姓名:李华，性别:女，出生日期:1992-8-3 14:0');
+  });
+
+  test('device records: ticks at most ten, uploads the ticked rows once', async ({ page }) => {
+    await start(page, 12);
+    await signIn(page);
+    await meRow(page, '八字测算记录').click();
+    await page.getByRole('tab', { name: '本地存贮' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toHaveText('甲0男1980-1-1 0:00:00');
+    await page.getByRole('button', { name: '上传云存贮' }).click();
+    await expect(toast(page)).toHaveText('请选择上传的数据');
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(12);
+    await expect(page.locator('.lx-list-footer:visible')).toHaveText('没有更多数据');
+    const ticks = page.getByRole('checkbox');
+    for (let i = 0; i < 10; i++) await ticks.nth(i).check();
+    await ticks.nth(10).click();
+    await expect(toast(page)).toHaveText('单次上次数据不能超过10条');
+    await expect(ticks.nth(10)).not.toBeChecked();
+    for (let i = 2; i < 10; i++) await ticks.nth(i).uncheck();
+
+    const before = (await serverRecords()).length;
+    await page.getByRole('button', { name: '上传云存贮' }).click();
+    await expect(toast(page)).toHaveText('数据上传成功');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toHaveText(/^甲2/);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    const after = await serverRecords();
+    expect(after.length).toBe(before + 2);
+    expect(after.slice(-2).map((r) => r.Xing + r.Ming)).toEqual(['甲0', '甲1']);
+    // Nothing ticked is left to send again.
+    await page.getByRole('button', { name: '上传云存贮' }).click();
+    await expect(toast(page)).toHaveText('请选择上传的数据');
+
+    // A swipe to the right deletes the device row too.
+    await swipe(page, rows(page).first(), 150);
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(rows(page)).toHaveCount(9);
+    await expect(rows(page).first()).toHaveText(/^甲3/);
+  });
+});
+
+test.describe('record picker and memos', () => {
+  test('picks device and server records for the chart screen; memos are added and deleted', async ({ page }) => {
+    await start(page, 11);
+    await signIn(page);
+    await meRow(page, '八字测算记录').click();
+    await rows(page).first().click();
+    await expect(page.getByTestId('person-line')).toHaveText(/李华/);
+
+    await chartBar(page, '算命记录').click();
+    await expect(sheet(page)).toContainText('八字算命记录');
+    await expect(sheet(page).getByRole('radio', { name: '本地存贮' })).toHaveAttribute('aria-checked', 'true');
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(11);
+    await longPress(page, rows(page).last());
+    await expect(alert(page)).toContainText('确定删除记录吗？');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).last()).toHaveText(/^甲9/);
+    await rows(page).nth(3).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('person-line')).toHaveText('姓名:甲3，性别:女，出生日期:1983-1-4 6:0');
+    // A device record has no memos.
+    await chartBar(page, '备注').click();
+    await expect(toast(page)).toHaveText('只有使用云存贮的八字才可能备注');
+
+    await chartBar(page, '算命记录').click();
+    await sheet(page).getByRole('radio', { name: '云存贮' }).click();
+    await expect(rows(page).first()).toHaveText('李华女1992-8-3 14:00:00');
+    await expect(rows(page)).toHaveCount(10);
+    await longPress(page, rows(page).first());
+    await expect(toast(page)).toHaveText('云存贮，不支持在此删除，请在八字测算记录管理中删除。');
+    await rows(page).first().click();
+    await expect(page.getByTestId('person-line')).toHaveText(/李华/);
+
+    await chartBar(page, '备注').click();
+    await expect(title(page, '李华,女,1992-8-3 14:0')).toBeVisible();
+    const memos = page.getByTestId('memo');
+    await expect(memos).toHaveText(['第一条备注']);
+    const field = page.getByLabel('备注', { exact: true });
+    await field.fill('明日再看');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(memos).toHaveText(['第一条备注', '明日再看']);
+    await expect(field).toHaveValue('');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(memos).toHaveCount(2);
+
+    await longPress(page, memos.last());
+    await expect(alert(page)).toContainText('确定删除选中的备注吗？');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(memos).toHaveText(['第一条备注']);
+  });
+
+  test('a memo that is not stored keeps its text in the field', async ({ page }) => {
+    await start(page);
+    await signIn(page);
+    await meRow(page, '八字测算记录').click();
+    await rows(page).first().click();
+    await chartBar(page, '备注').click();
+    await page.route('**/apis/bazirecord/addmemo**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: '0' }),
+    );
+    const field = page.getByLabel('备注', { exact: true });
+    await field.fill('留着');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(toast(page)).toHaveText('系统繁忙，系统繁忙');
+    await expect(field).toHaveValue('留着');
+    await expect(page.getByTestId('memo')).toHaveText(['第一条备注']);
+  });
+
+  test('signed out, 云存贮 asks for a sign-in; cancelled, the device rows stay and a picked one has no memos', async ({
+    page,
+  }) => {
+    await start(page, 3);
+    await page.locator('ion-tab-button', { hasText: '测算' }).click();
+    await page.locator('[data-card="1"]').click();
+    await chartBar(page, '算命记录').click();
+    await expect(rows(page)).toHaveCount(3);
+    await sheet(page).getByRole('radio', { name: '云存贮' }).click();
+    await expect(alert(page)).toContainText('你未登录，请先登录');
+    await alert(page).getByRole('button', { name: '取消' }).click();
+    await expect(sheet(page).getByRole('radio', { name: '云存贮' })).toHaveAttribute('aria-checked', 'true');
+    await expect(rows(page)).toHaveCount(3);
+    await rows(page).first().click();
+    await expect(page.getByTestId('person-line')).toHaveText(/甲0/);
+    const memoRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Memo')) memoRequests.push(r.url());
+    });
+    await chartBar(page, '备注').click();
+    await expect(toast(page)).toHaveText('只有使用云存贮的八字才可能备注');
+    expect(memoRequests).toEqual([]);
+  });
+});
+
+test('signed out, 云存贮 and a sign-in from the prompt close the sheet; the chart keeps its record', async ({
+  page,
+}) => {
+  await start(page, 2);
+  await page.locator('ion-tab-button', { hasText: '测算' }).click();
+  await page.locator('[data-card="1"]').click();
+  await chartBar(page, '算命记录').click();
+  await rows(page).first().click();
+  await expect(page.getByTestId('person-line')).toHaveText(/甲0/);
+  await chartBar(page, '算命记录').click();
+  await sheet(page).getByRole('radio', { name: '云存贮' }).click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  // The sign-in page shows and takes input while the sheet steps aside.
+  await expect(title(page, '登录')).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(title(page, '登录')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('person-line')).toHaveText(/甲0/);
+});
+
+test.describe('chart-plotting form', () => {
+  async function openForm(page: Page) {
+    await page.locator('ion-tab-button', { hasText: '工具' }).click();
+    await page.locator('.lx-tools').getByRole('button', { name: '八字排盘' }).click();
+    await expect(title(page, '输入生时')).toBeVisible();
+  }
+
+  test('plots the entries; the same entries again reuse the saved record', async ({ page }) => {
+    await start(page);
+    await signIn(page);
+    const creations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/apis/bazirecord/Create')) creations.push(r.url());
+    });
+    await openForm(page);
+    await page.getByRole('button', { name: '免费排盘' }).click();
+    await expect(toast(page)).toHaveText('请输入姓！');
+    await page.getByLabel('姓', { exact: true }).fill('钱');
+    await page.getByLabel('名', { exact: true }).fill('多');
+    await expect(page.getByTestId('birth-time')).toHaveText('公历:1990年1月1日23-01子时');
+    await page.getByRole('button', { name: '免费排盘' }).click();
+    const chart = page.getByTestId('paipan');
+    await expect(chart.getByTestId('person-line')).toHaveText('姓名:钱多，性别:男，出生日期:1990-1-1 1:0');
+    await page.goBack();
+    await expect(page.getByLabel('姓', { exact: true })).toHaveValue('钱');
+    await page.getByRole('button', { name: '免费排盘' }).click();
+    await expect(chart.getByTestId('person-line')).toBeVisible();
+    expect(creations).toHaveLength(1);
+  });
+
+  test('a server id below 1 toasts 保存失败，请重试 and plots nothing', async ({ page }) => {
+    await start(page);
+    await signIn(page);
+    await page.route('**/apis/bazirecord/Create**', (route) => route.fulfill({ contentType: 'text/plain', body: '0' }));
+    await openForm(page);
+    await page.getByLabel('姓', { exact: true }).fill('孙');
+    await page.getByLabel('名', { exact: true }).fill('空');
+    await page.getByRole('button', { name: '免费排盘' }).click();
+    await expect(toast(page)).toHaveText('保存失败，请重试');
+    await expect(page.getByTestId('paipan')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '免费排盘' })).toBeEnabled();
+  });
+});
