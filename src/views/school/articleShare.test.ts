@@ -75,10 +75,13 @@ describe('sharing an article', () => {
     expect(lines).toEqual([line, 'Share result: false']);
   });
 
-  it.each([[{ url: undefined }], [{ title: '' }]])('does nothing for an article without an address or title', async (f) => {
-    const { d, fetched, wechat } = deps(async () => new Response(''));
-    await shareArticle(article(f), d);
-    expect(fetched).toEqual([]);
-    expect(wechat.shares).toEqual([]);
-  });
+  it.each([[{ url: undefined }], [{ title: '' }]])(
+    'does nothing for an article without an address or title',
+    async (f) => {
+      const { d, fetched, wechat } = deps(async () => new Response(''));
+      await shareArticle(article(f), d);
+      expect(fetched).toEqual([]);
+      expect(wechat.shares).toEqual([]);
+    },
+  );
 });

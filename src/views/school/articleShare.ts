@@ -18,8 +18,7 @@ export const contentSiteAddress = (): string => new URL(import.meta.env.VITE_CMS
 export const coverUrl = (book: Book): string => `${mainSiteAddress()}/images/book/${book.image ?? ''}`;
 
 /** The article's page on the content site; the web view adds "&t=1". */
-export const articleUrl = (article: Article): string =>
-  `${contentSiteAddress()}/cms/getArticle?id=${article.id ?? ''}`;
+export const articleUrl = (article: Article): string => `${contentSiteAddress()}/cms/getArticle?id=${article.id ?? ''}`;
 
 /** The thumbnail: its own address, else its picture on the main host, else the site's logo (plain HTTP). */
 export function thumbnailAddress(article: Article, host: string): string {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  articlePaging,
-  articleSearch,
-  failedMore,
-  offsetPaging,
-  type Paged,
-  startPaging,
-} from './paging.ts';
+import { articlePaging, articleSearch, failedMore, offsetPaging, type Paged, startPaging } from './paging.ts';
 
 // Each list is driven through a run of replies: the page or offset it asks next, the rows and the footer.
 

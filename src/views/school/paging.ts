@@ -36,7 +36,7 @@ export const offsetPaging = {
 };
 
 /** A failed first load leaves the list as it was; a failed load-more shows the failed footer. */
-export const failedMore = <T>(state: Paged<T>): Paged<T> => ({ ...state, footer: 'failed' });
+export const failedMore = <S extends Paged<unknown>>(state: S): S => ({ ...state, footer: 'failed' });
 
 /** The article search asks for the first 100 articles; its load-more goes on 20 a page after them. */
 export const SEARCH_SIZE = 100;
