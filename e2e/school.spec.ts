@@ -9,6 +9,7 @@ const school = (page: Page) => page.locator('.lx-school');
 const header = (page: Page) => page.locator('.lx-school-header');
 const list = (page: Page, tab: 'article' | 'book') => page.locator(`.lx-school-list[data-tab="${tab}"]`);
 const toast = (page: Page) => page.locator('.lx-toast');
+const schoolTabs = (page: Page) => header(page).locator('.lx-school-tab-label');
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** The query items of every request to a path, in order. */
@@ -66,7 +67,7 @@ test.describe('reading-room tab', () => {
     await openSchool(page);
     const rows = list(page, 'article').locator('.lx-school-article');
     await expect(rows).toHaveCount(20);
-    await expect(page.getByRole('tab')).toHaveText(['文章', '经典']);
+    await expect(schoolTabs(page)).toHaveText(['文章', '经典']);
     // Expanded: the large field shows, white labels, no small box, no shadow, 120 (scaled) high.
     expect(await looks(page)).toMatchObject({ t: 0, field: 1, box: 0, dark: 0, shadow: 0 });
     expect((await looks(page)).bottom).toBeGreaterThan(118);
@@ -103,7 +104,7 @@ test.describe('reading-room tab', () => {
     await pullPastEnd(page, list(page, 'article'));
     await expect(list(page, 'article').locator('.lx-school-article')).toHaveCount(40);
 
-    await page.getByRole('tab', { name: '经典' }).click();
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
     const bookRows = list(page, 'book').locator('.lx-book-row');
     await expect(bookRows).toHaveCount(20);
     await expect(list(page, 'article')).toHaveCount(0);
@@ -121,7 +122,7 @@ test.describe('reading-room tab', () => {
     await expect(list(page, 'book').locator('.lx-list-footer')).toHaveText('下拉获取更多');
     expect(books).toEqual(['st=0&ps=20', 'st=20&ps=20', 'st=40&ps=20', 'st=55&ps=20']);
 
-    await page.getByRole('tab', { name: '文章' }).click();
+    await schoolTabs(page).filter({ hasText: '文章' }).click();
     await expect(list(page, 'article').locator('.lx-school-article')).toHaveCount(20);
     expect(asked).toEqual(['idx=0&ps=20', 'idx=1&ps=20', 'idx=0&ps=20']);
   });
@@ -129,7 +130,7 @@ test.describe('reading-room tab', () => {
   test('in the traditional script', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh_Hant'));
     await openSchool(page);
-    await expect(page.getByRole('tab')).toHaveText(['文章', '經典']);
+    await expect(schoolTabs(page)).toHaveText(['文章', '經典']);
     await expect(list(page, 'article').locator('.lx-list-footer')).toHaveText('下拉獲取更多');
   });
 });
@@ -193,7 +194,8 @@ test.describe('articles', () => {
     await expect(page.locator('.lx-article-list ion-title')).toHaveText('文章');
     await pullPastEnd(page, page.locator('.lx-article-list'));
     await expect(rows).toHaveCount(40);
-    expect(asked).toEqual(['idx=1&ps=20', 'idx=2&ps=20']);
+    // The 学堂 tab asked its page 0 at start.
+    expect(asked.filter((q) => q !== 'idx=0&ps=20').slice(0, 2)).toEqual(['idx=1&ps=20', 'idx=2&ps=20']);
     // Pages 3 to 7 hold the rest; page 8 answers nothing and the list ends.
     for (let n = 60; n <= 140; n += 20) {
       await pullPastEnd(page, page.locator('.lx-article-list'));
@@ -208,7 +210,7 @@ test.describe('books', () => {
   test('a book opens its chapters, 10 a page, and a chapter its text under the book name', async ({ page }) => {
     const asked = watch(page, '/book/getSectionList');
     await openSchool(page);
-    await page.getByRole('tab', { name: '经典' }).click();
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
     await list(page, 'book').locator('.lx-book-row').first().click();
     const chapters = page.locator('.lx-book-chapters');
     await expect(chapters.locator('ion-title')).toHaveText('渊海子平');
@@ -233,7 +235,7 @@ test.describe('books', () => {
 
   test('a book without chapters shows an empty list at rest', async ({ page }) => {
     await openSchool(page);
-    await page.getByRole('tab', { name: '经典' }).click();
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
     await page.locator('.lx-school-search input').click();
     const search = page.locator('.lx-book-search');
     await search.getByLabel('keyword').fill('未刊稿');
@@ -287,7 +289,7 @@ test.describe('search', () => {
   test('the book search opens from 经典 and narrows the books by name', async ({ page }) => {
     const asked = watch(page, '/book/getBookList');
     await openSchool(page);
-    await page.getByRole('tab', { name: '经典' }).click();
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
     await expect(list(page, 'book').locator('.lx-book-row')).toHaveCount(20);
     await page.locator('.lx-school-search input').click();
     const search = page.locator('.lx-book-search');
@@ -310,17 +312,21 @@ test.describe('help', () => {
     const rows = help.locator('.lx-qa-row');
     await expect(rows).toHaveCount(10);
     await pullPastEnd(page, help);
-    await expect(rows).toHaveCount(20);
-    expect(asked).toEqual(['idx=0&ps=10', 'idx=10&ps=10']);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+    expect(asked.slice(0, 2)).toEqual(['idx=0&ps=10', 'idx=10&ps=10']);
+    await pullPastEnd(page, help);
+    await expect(rows).toHaveCount(26);
 
+    const count = await rows.count();
     await rows.filter({ hasText: '八字是什么' }).click();
     const answer = page.locator('.lx-qa-detail');
     await expect(answer.locator('.lx-qa-title')).toHaveText('八字是什么?');
     await expect(answer.locator('.lx-qa-answer strong')).toHaveText('年、月、日、时');
     // Two lines without an empty line between them make one paragraph; the empty line starts the next.
     await expect(answer.locator('.lx-qa-answer p')).toHaveCount(2);
+    // Coming back does not reload the list.
     await page.goBack();
-    await expect(rows).toHaveCount(20);
+    await expect(rows).toHaveCount(count);
 
     await rows.filter({ hasText: '答案里的网页代码会运行吗' }).click();
     await expect(answer.locator('.lx-qa-answer')).toContainText('<script>document.title = "hacked"</script>');

@@ -236,8 +236,8 @@ export function SchoolView() {
                 aria-selected={live.length === 1 && live[0] === i}
                 onClick={() => tapTab(i)}
               >
-                <span className="lx-school-tab-label">
-                  {title}
+                <span className="lx-school-tab-inner">
+                  <span className="lx-school-tab-label">{title}</span>
                   <span
                     ref={(el) => {
                       if (el) parts.current.darkLabels[i] = el;
