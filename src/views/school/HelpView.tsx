@@ -37,6 +37,7 @@ export function HelpView(_props: HelpViewProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply order
               key={i}
               className="lx-qa-row"
+              textStyle="text-label-large"
               title={q.title ?? ''}
               onClick={() => void openPage('QaDetailView', { qaId: q.id ?? 0, title: '帮助' })}
             />

@@ -117,18 +117,26 @@ export function SchoolView() {
     el.style.transform = `translate3d(${left}px, 0, 0) scaleX(${width / 100})`;
   }, []);
 
-  // Measure the labels once per layout; the scroll frames only read the numbers.
+  // Measure the labels when the strip's layout changes (also when the tab is first shown); the scroll frames only
+  // read the numbers.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scale or script means a new layout
   useLayoutEffect(() => {
     const tabsEl = parts.current.indicator?.parentElement;
     if (!tabsEl) return;
-    const base = tabsEl.getBoundingClientRect().left;
-    labelSpans.current = [...tabsEl.querySelectorAll('.lx-school-tab-label')].map((l) => {
-      const r = l.getBoundingClientRect();
-      return { left: r.left - base, width: r.width };
-    });
-    applyIndicator(shown.current);
+    const measure = () => {
+      const base = tabsEl.getBoundingClientRect().left;
+      labelSpans.current = [...tabsEl.querySelectorAll('.lx-school-tab-label')].map((l) => {
+        const r = l.getBoundingClientRect();
+        return { left: r.left - base, width: r.width };
+      });
+      const pages = pagesRef.current;
+      applyIndicator(pages && pages.clientWidth > 0 ? pages.scrollLeft / pages.clientWidth : shown.current);
+    };
+    measure();
     applyHeader();
+    const observer = new ResizeObserver(measure);
+    for (const l of tabsEl.querySelectorAll('.lx-school-tab-label')) observer.observe(l);
+    return () => observer.disconnect();
   }, [s.width, s.height, tabs[1]]);
 
   function show(index: number) {
@@ -294,6 +302,8 @@ function SliverContainer({ isArticleTab, top, initialOffset, onScrolled }: Slive
   const firstTime = useRef(true);
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
+  const scroller = useRef<HTMLElement | null>(null);
+  const pendingOffset = useRef(initialOffset);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once per tab page
   useEffect(() => {
@@ -303,7 +313,6 @@ function SliverContainer({ isArticleTab, top, initialOffset, onScrolled }: Slive
   }, []);
 
   // The list's scroll events (one a frame) drive the header.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per tab page
   useEffect(() => {
     const wrap = wrapRef.current;
     if (!wrap) return;
@@ -311,21 +320,27 @@ function SliverContainer({ isArticleTab, top, initialOffset, onScrolled }: Slive
     wrap.addEventListener('ionScroll', onScroll);
     const content = wrap.querySelector('ion-content') as HTMLIonContentElement | null;
     let live = true;
-    if (initialOffset > 0) {
-      content
-        ?.getScrollElement()
-        .then((el) => {
-          if (!live) return;
-          el.scrollTop = initialOffset;
-          scrolled.current(el.scrollTop);
-        })
-        .catch(() => {});
-    }
+    content
+      ?.getScrollElement()
+      .then((el) => {
+        if (live) scroller.current = el;
+      })
+      .catch(() => {});
     return () => {
       live = false;
       wrap.removeEventListener('ionScroll', onScroll);
     };
   }, []);
+
+  // A page made while the header stands collapsed begins under it, once its first rows give it the length.
+  const rowCount = list.paged.rows.length;
+  useEffect(() => {
+    const el = scroller.current;
+    if (pendingOffset.current <= 0 || rowCount === 0 || !el) return;
+    el.scrollTop = pendingOffset.current;
+    pendingOffset.current = 0;
+    scrolled.current(el.scrollTop);
+  }, [rowCount]);
 
   return (
     <div

@@ -132,7 +132,17 @@ export function BookRow({ book, coverWidth }: { book: Book; coverWidth: number }
 }
 
 /** A list row with a title and a forward arrow at its end. */
-export function ArrowRow({ title, onClick, className }: { title: string; onClick: () => void; className?: string }) {
+export function ArrowRow({
+  title,
+  onClick,
+  className,
+  textStyle = 'text-title-medium',
+}: {
+  title: string;
+  onClick: () => void;
+  className?: string;
+  textStyle?: string;
+}) {
   const s = useScale();
   return (
     <button
@@ -141,7 +151,7 @@ export function ArrowRow({ title, onClick, className }: { title: string; onClick
       style={{ minHeight: s.h(48), padding: `0 ${s.w(16)}px` }}
       onClick={onClick}
     >
-      <span className="lx-school-row-title text-title-medium">{title}</span>
+      <span className={`lx-school-row-title ${textStyle}`}>{title}</span>
       <span className="material-icons lx-school-row-arrow" aria-hidden="true">
         arrow_forward_ios
       </span>
