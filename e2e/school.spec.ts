@@ -127,6 +127,20 @@ test.describe('reading-room tab', () => {
     expect(asked).toEqual(['idx=0&ps=20', 'idx=1&ps=20', 'idx=0&ps=20']);
   });
 
+  test('a swipe to 经典 drops the article page; a swipe back makes it anew', async ({ page }) => {
+    const asked = watch(page, '/Article/getArticleList');
+    await openSchool(page);
+    await expect(list(page, 'article').locator('.lx-school-article')).toHaveCount(20);
+    const pages = page.locator('.lx-school-pages');
+    await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'smooth' }));
+    await expect(list(page, 'book').locator('.lx-book-row')).toHaveCount(20);
+    await expect(list(page, 'article')).toHaveCount(0);
+    await pages.evaluate((el) => el.scrollTo({ left: 0, behavior: 'smooth' }));
+    await expect(list(page, 'article').locator('.lx-school-article')).toHaveCount(20);
+    await expect(list(page, 'book')).toHaveCount(0);
+    expect(asked).toEqual(['idx=0&ps=20', 'idx=0&ps=20']);
+  });
+
   test('in the traditional script', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh_Hant'));
     await openSchool(page);
@@ -218,11 +232,19 @@ test.describe('books', () => {
     await expect(rows).toHaveCount(10);
     await expect(rows.nth(0)).toHaveText(/^1\.序/);
     await expect(rows.nth(2)).toHaveText(/^3\.第二章/);
+    // A failed load-more shows its failure; the next pull asks the same offset again.
+    await page.route(
+      (url) => url.pathname.endsWith('/book/getSectionList') && url.searchParams.get('st') === '10',
+      (r) => r.fulfill({ status: 503, body: '' }),
+      { times: 1 },
+    );
+    await pullPastEnd(page, chapters);
+    await expect(chapters.locator('.lx-list-footer')).toHaveText('获取数据失败，请重试!');
     await pullPastEnd(page, chapters);
     await expect(rows).toHaveCount(20);
     await pullPastEnd(page, chapters);
     await expect(rows).toHaveCount(25);
-    expect(asked).toEqual(['bid=1&st=0&ps=10', 'bid=1&st=10&ps=10', 'bid=1&st=20&ps=10']);
+    expect(asked).toEqual(['bid=1&st=0&ps=10', 'bid=1&st=10&ps=10', 'bid=1&st=10&ps=10', 'bid=1&st=20&ps=10']);
 
     await rows.nth(0).click();
     const text = page.locator('.lx-book-content');
@@ -284,6 +306,53 @@ test.describe('search', () => {
     await search.getByRole('button', { name: '搜索' }).click();
     await expect(toast(page)).toHaveText('服务器错误(500)');
     await expect(rows).toHaveCount(after.length);
+  });
+
+  test('only the latest search shows: a slower earlier reply and a load-more from before it are dropped', async ({
+    page,
+  }) => {
+    let searches = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/Article/getArticleList') && url.searchParams.get('ps') === '100',
+      async (r) => {
+        // The first search answers after the second.
+        if (++searches === 1) await new Promise((done) => setTimeout(done, 1500));
+        await r.fallback();
+      },
+    );
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/Article/getArticleList') && url.searchParams.get('idx') === '5',
+      async (r) => {
+        await held;
+        await r.fallback();
+      },
+    );
+    await openSchool(page);
+    await page.locator('.lx-school-search input').click();
+    const search = page.locator('.lx-article-search');
+    const titles = () => search.locator('.lx-school-article .lx-school-row-title').allTextContents();
+    await search.getByLabel('keyword').fill('五行');
+    await search.getByRole('button', { name: '搜索' }).click();
+    await search.getByLabel('keyword').fill('十神');
+    await search.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await titles()).length).toBeGreaterThan(0);
+    await page.waitForTimeout(2000);
+    for (const t of await titles()) expect(t).toContain('十神');
+
+    // A load-more asked before a new search ends without adding its rows to the new results.
+    await pullPastEnd(page, search);
+    await expect(search.locator('.lx-list-footer')).toHaveAttribute('data-state', 'loading');
+    await search.getByLabel('keyword').fill('格局');
+    await search.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await titles()).some((t) => t.includes('格局'))).toBe(true);
+    release();
+    await page.waitForTimeout(500);
+    for (const t of await titles()) expect(t).toContain('格局');
+    await expect(search.locator('.lx-list-footer')).toHaveText('下拉获取更多');
   });
 
   test('the book search opens from 经典 and narrows the books by name', async ({ page }) => {

@@ -44,8 +44,9 @@ export function ArticleSearchView(_props: ArticleSearchViewProps) {
     generation.current++;
     more.reset();
     const reply = await search.run({ keyword: text });
-    // A failed search has toasted its failure and keeps what was shown.
     if (reply) setState(articleSearch.searched(text, reply.value, titleOf));
+    // A failed search has toasted its failure and keeps what was shown; a load-more it cut short is at rest.
+    else setState((st) => (st.footer === 'loading' ? { ...st, footer: 'idle' } : st));
   }
 
   async function onLoading() {

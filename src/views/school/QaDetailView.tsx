@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import MarkdownIt from 'markdown-it';
 import { useMemo } from 'react';
 import { api } from '../../api/Api.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -7,6 +6,7 @@ import { useRequest } from '../../common/useRequest.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
+import { renderAnswer } from './answerMarkdown.ts';
 import './school.css';
 
 export interface QaDetailViewProps {
@@ -14,12 +14,6 @@ export interface QaDetailViewProps {
   /** Kept from the opener; the bar reads "帮助". */
   title: string;
 }
-
-// Raw HTML in an answer stays text; a single line break joins the lines of a paragraph.
-const markdown = new MarkdownIt({ html: false, breaks: false, linkify: false });
-
-/** The answer's HTML, from Markdown in which no raw HTML survives. */
-export const renderAnswer = (content: string): string => markdown.render(content);
 
 /** One help question with its answer in Markdown. */
 export function QaDetailView({ qaId }: QaDetailViewProps) {
