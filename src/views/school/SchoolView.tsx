@@ -95,8 +95,8 @@ export function SchoolView() {
     if (p.expanded) p.expanded.style.opacity = String(f.fieldOpacity);
     if (p.box) {
       p.box.style.transform = `translate3d(0, ${f.boxTop}px, 0)`;
-      p.box.style.opacity = f.boxOpacity === undefined ? '' : String(f.boxOpacity);
-      if (f.boxOpacity === undefined) p.box.style.opacity = '1';
+      // Fully collapsed the box is drawn plainly (opacity 1 makes no layer).
+      p.box.style.opacity = f.boxOpacity === undefined ? '1' : String(f.boxOpacity);
     }
     for (const dark of p.darkLabels) if (dark) dark.style.opacity = String(f.t);
     if (p.indicatorDark) p.indicatorDark.style.opacity = String(f.t);
