@@ -122,12 +122,12 @@ describe('content against the stand-in', () => {
 
   it('lists books, chapters and questions that read back one by one', async () => {
     const [books, more, found] = await Promise.all([api.getBookList(0), api.getBookList(20), api.searchBookList()]);
-    expect([books.length, more.length, found.length]).toEqual([20, 5, 25]);
-    const chapters = await api.getSectionList(books[0].id!, 10);
-    expect(chapters.map((c) => c.number)).toEqual([11, 12]);
+    expect([books.length, more.length, found.length]).toEqual([20, 20, 55]);
+    const chapters = await api.getSectionList(books[0].id!, 20);
+    expect(chapters.map((c) => c.number)).toEqual([21, 22, 23, 24, 25]);
     expect((await api.getSection(chapters[0].id!)).name).toBe(chapters[0].name);
-    const questions = await api.getQaList(10);
-    expect(questions).toHaveLength(4);
+    const questions = await api.getQaList(20);
+    expect(questions).toHaveLength(6);
     expect((await api.getQa(questions[0].id!)).title).toBe(questions[0].title);
     await expect(api.getSection(99_999)).rejects.toBeInstanceOf(ApiError);
   });

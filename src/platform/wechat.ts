@@ -14,6 +14,14 @@ export type WechatResponse =
 
 export type WechatListener = (response: WechatResponse) => void;
 
+/** A web page shared to the WeChat timeline. */
+export interface WechatWebPageShare {
+  url: string;
+  title: string;
+  /** The thumbnail picture's bytes. */
+  thumbnail: Uint8Array;
+}
+
 /** The WeChat Open SDK, as far as the app uses it. */
 export interface Wechat {
   /** Registers the app once per run; true when the SDK took it. */
@@ -21,6 +29,8 @@ export interface Wechat {
   isInstalled(): Promise<boolean>;
   /** Sends the request to WeChat; the answer only says whether it was sent. The outcome comes as a response. */
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Shares a web page to the timeline; the answer only says whether WeChat took the request. */
+  shareWebPage(share: WechatWebPageShare): Promise<boolean>;
   /** Listens to the responses; returns the function that ends the subscription. */
   subscribe(listener: WechatListener): () => void;
 }
@@ -39,6 +49,10 @@ export class WebWechat implements Wechat {
     return false;
   }
 
+  async shareWebPage(): Promise<boolean> {
+    return false;
+  }
+
   subscribe(): () => void {
     return () => {};
   }
@@ -47,6 +61,7 @@ export class WebWechat implements Wechat {
 /** For tests: says installed as told, records the requests, and hands out the responses a test sends. */
 export class FakeWechat implements Wechat {
   readonly authRequests: WechatAuthRequest[] = [];
+  readonly shares: WechatWebPageShare[] = [];
   private readonly listeners = new Set<WechatListener>();
 
   constructor(public installed = true) {}
@@ -61,6 +76,11 @@ export class FakeWechat implements Wechat {
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.authRequests.push({ ...request });
+    return this.installed;
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<boolean> {
+    this.shares.push({ ...share });
     return this.installed;
   }
 

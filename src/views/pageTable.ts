@@ -33,14 +33,14 @@ const pageTable = {
   PrivacyView: { load: () => import('./account/PrivacyView.tsx').then((m) => m.PrivacyView) },
 
   // Reading room
-  ArticleView: null,
-  ArticleDetailView: null,
-  ArticleSearchView: null,
-  BookSearchView: null,
-  BookCharterView: null,
-  BookContentView: null,
-  HelpView: null,
-  QaDetailView: null,
+  ArticleView: { load: () => import('./school/ArticleView.tsx').then((m) => m.ArticleView) },
+  ArticleDetailView: { load: () => import('./school/ArticleDetailView.tsx').then((m) => m.ArticleDetailView) },
+  ArticleSearchView: { load: () => import('./school/ArticleSearchView.tsx').then((m) => m.ArticleSearchView) },
+  BookSearchView: { load: () => import('./school/BookSearchView.tsx').then((m) => m.BookSearchView) },
+  BookCharterView: { load: () => import('./school/BookCharterView.tsx').then((m) => m.BookCharterView) },
+  BookContentView: { load: () => import('./school/BookContentView.tsx').then((m) => m.BookContentView) },
+  HelpView: { load: () => import('./school/HelpView.tsx').then((m) => m.HelpView) },
+  QaDetailView: { load: () => import('./school/QaDetailView.tsx').then((m) => m.QaDetailView) },
 
   // Marriage match
   HeHunView: { load: () => import('./tools/HeHunView.tsx').then((m) => m.HeHunView) },

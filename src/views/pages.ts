@@ -42,10 +42,10 @@ export interface PageProps {
   ArticleDetailView: { article: Article; title: string };
   ArticleSearchView: { title: string };
   BookSearchView: { title: string };
-  BookCharterView: { title: string };
-  BookContentView: { title: string };
+  BookCharterView: { bookId: number; bookName: string; title: string };
+  BookContentView: { sectionId: number; bookName: string; title: string };
   HelpView: { title: string };
-  QaDetailView: { title: string };
+  QaDetailView: { qaId: number; title: string };
 
   // Marriage match
   HeHunView: { title: string };
