@@ -177,7 +177,6 @@ test.describe('the Me tab', () => {
     await expect(toast(page)).toHaveText('连接超时，请检查网络是否开启');
   });
 
-  // Needs the web exit that restarts the app at its start (src/platform/appExit.ts); until then a tab cannot close.
   test('the script switch stores traditional script and restarts into it', async ({ page }) => {
     await start(page);
     await openMe(page);
