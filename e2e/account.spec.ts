@@ -167,7 +167,6 @@ test('register with the WeChat profile kept by the sign-in page, then sign in; a
 });
 
 test('the registration page opens the agreement and the privacy policy', async ({ page }) => {
-  await routeSite(page);
   await openCase(page);
   await button(page, 'RegistView').click();
   await button(page, '《用户协议》').click();
@@ -479,26 +478,12 @@ test('account import answers each reply and signs nobody in', async ({ page }) =
   expect(await whoIs(page)).toContain('current:  ');
 });
 
-/** The main site's pages ("https://" + the service host) come from this run's stand-in. */
-async function routeSite(page: Page) {
-  const site = BUILT_SERVICE.replace('http://', 'https://');
-  await page.route(`${site}/**`, async (route) => {
-    const res = await fetch(route.request().url().replace(site, serviceUrl()));
-    await route.fulfill({
-      status: res.status,
-      contentType: res.headers.get('content-type') ?? '',
-      body: await res.text(),
-    });
-  });
-}
-
 test('the about page and the three legal pages', async ({ page }) => {
-  await routeSite(page);
   await openCase(page);
   await button(page, 'AboutView').click();
   await expect(page.getByText('澜岫八字算命')).toBeVisible();
   await expect(page.getByTestId('about-version')).toHaveText('版本号:v1.0.0');
-  await expect(page.getByTestId('about-site')).toHaveText('网址：https://127.0.0.1:8787');
+  await expect(page.getByTestId('about-site')).toHaveText('网址：http://127.0.0.1:8787');
   await back(page).click();
   await expect(title(page, 'opener')).toBeVisible();
 
@@ -520,7 +505,7 @@ test('in the traditional script', async ({ page }) => {
   await openCase(page, '&script=zh_Hant');
   await button(page, 'AboutView').click();
   await expect(page.getByTestId('about-version')).toHaveText('版本號:v1.0.0');
-  await expect(page.getByTestId('about-site')).toHaveText('網址：https://127.0.0.1:8787');
+  await expect(page.getByTestId('about-site')).toHaveText('網址：http://127.0.0.1:8787');
   await back(page).click();
   await button(page, 'PrivacyView').click();
   await expect(title(page, '隱私政策')).toBeVisible();
@@ -532,7 +517,6 @@ test('in the traditional script', async ({ page }) => {
 });
 
 test('the consent dialog opens the legal pages, and back leads home without the dialog', async ({ page }) => {
-  await routeSite(page);
   await page.goto('/');
   const consent = page.getByRole('alertdialog');
   for (const [link, bar] of [

@@ -7,7 +7,7 @@ import { expect, serviceUrl, test } from './fixtures.ts';
 
 const toast = (page: Page) => page.locator('.lx-toast');
 const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
-const chartBar = (page: Page, name: string) => page.locator('.lx-chart-bar').getByRole('button', { name });
+const chartBar = (page: Page, name: string) => page.locator('.lx-bottom-bar').getByRole('button', { name });
 const rows = (page: Page) => page.locator('.lx-record-row:visible');
 const sheet = (page: Page) => page.locator('.lx-sheet');
 const alert = (page: Page) => page.getByRole('alertdialog');

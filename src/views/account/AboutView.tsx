@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { mainSiteAddress } from '../../api/sites.ts';
 import aboutPicture from '../../assets/images/about.svg';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -6,7 +7,6 @@ import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
-import { mainSiteAddress } from './siteAddress.ts';
 
 /** The about page: product title, version and web site over a full-page picture. */
 export function AboutView(_props: { title: string }) {

@@ -2,6 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { copyOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { mainHost } from '../../api/sites.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { PlatformWebView } from '../../components/WebPageView.tsx';
@@ -9,7 +10,7 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { Article } from '../../models/Article.ts';
 import { wechat } from '../../platform/wechat.ts';
 import { useBaseState } from '../BaseState.ts';
-import { articleUrl, logoBytes, mainHost, shareArticle } from './articleShare.ts';
+import { articleUrl, logoBytes, shareArticle } from './articleShare.ts';
 import './school.css';
 
 export interface ArticleDetailViewProps {

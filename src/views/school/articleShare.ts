@@ -1,18 +1,10 @@
+import { contentSiteAddress, mainSiteAddress } from '../../api/sites.ts';
 import type { Article } from '../../models/Article.ts';
 import type { Book } from '../../models/Book.ts';
 import type { Wechat } from '../../platform/wechat.ts';
 import logoUrl from './logo.png';
 
 // Addresses of the reading room and the article page's WeChat share.
-
-/** The main service's host, from the build's base address. */
-export const mainHost = (): string => new URL(import.meta.env.VITE_API_BASE as string).host;
-
-/** The main site address: scheme and host of the main service ("https://" and the host in a real build). */
-export const mainSiteAddress = (): string => new URL(import.meta.env.VITE_API_BASE as string).origin;
-
-/** The content site address: scheme and host of the content service. */
-export const contentSiteAddress = (): string => new URL(import.meta.env.VITE_CMS_BASE as string).origin;
 
 /** A book's cover: the main site address, "/images/book/" and the image name, with nothing between them. */
 export const coverUrl = (book: Book): string => `${mainSiteAddress()}/images/book/${book.image ?? ''}`;
