@@ -1,10 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { useScale } from '../../common/ScreenScale.ts';
 import { PagedList } from '../../components/PagedList.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useBaseState } from '../BaseState.ts';
-import { ArticleRows, useArticlePages } from './schoolPieces.tsx';
+import { ArticleRows, useArticlePages, useFirstPage } from './schoolPieces.tsx';
 
 export interface ArticleViewProps {
   /** Kept from the opener; the bar reads "文章". */
@@ -16,14 +15,7 @@ export function ArticleView(_props: ArticleViewProps) {
   useBaseState('文章列表');
   const s = useScale();
   const list = useArticlePages(1);
-  const firstTime = useRef(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
-  useEffect(() => {
-    if (!firstTime.current) return;
-    firstTime.current = false;
-    void list.loadFirst();
-  }, []);
+  useFirstPage(list);
 
   return (
     <IonPage className="lx-article-list">

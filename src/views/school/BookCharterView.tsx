@@ -1,11 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { api } from '../../api/Api.ts';
 import { PagedList } from '../../components/PagedList.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useBaseState } from '../BaseState.ts';
 import { openPage } from '../pages.ts';
-import { ArrowRow, useOffsetPages } from './schoolPieces.tsx';
+import { ArrowRow, useFirstPage, useOffsetPages } from './schoolPieces.tsx';
 
 export interface BookCharterViewProps {
   bookId: number;
@@ -18,14 +17,7 @@ export interface BookCharterViewProps {
 export function BookCharterView({ bookId, bookName }: BookCharterViewProps) {
   useBaseState('图书章节');
   const list = useOffsetPages((offset) => api.getSectionList(bookId, offset));
-  const firstTime = useRef(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
-  useEffect(() => {
-    if (!firstTime.current) return;
-    firstTime.current = false;
-    void list.loadFirst();
-  }, []);
+  useFirstPage(list);
 
   return (
     <IonPage className="lx-book-chapters">

@@ -1,12 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { api } from '../../api/Api.ts';
 import { PagedList } from '../../components/PagedList.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
 import { openPage } from '../pages.ts';
-import { ArrowRow, useOffsetPages } from './schoolPieces.tsx';
+import { ArrowRow, useFirstPage, useOffsetPages } from './schoolPieces.tsx';
 
 export interface HelpViewProps {
   /** Kept from the opener; the bar reads "帮助". */
@@ -18,14 +17,7 @@ export function HelpView(_props: HelpViewProps) {
   useBaseState('帮助');
   const tr = useTr();
   const list = useOffsetPages((offset) => api.getQaList(offset));
-  const firstTime = useRef(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
-  useEffect(() => {
-    if (!firstTime.current) return;
-    firstTime.current = false;
-    void list.loadFirst();
-  }, []);
+  useFirstPage(list);
 
   return (
     <IonPage className="lx-help">

@@ -12,7 +12,7 @@ import {
   maxExtent,
   TAB_HEIGHT,
 } from './headerGeometry.ts';
-import { ArticleRows, BookRow, useArticlePages, useOffsetPages } from './schoolPieces.tsx';
+import { ArticleRows, BookRow, useArticlePages, useFirstPage, useOffsetPages } from './schoolPieces.tsx';
 import './school.css';
 
 /** The large search field: taps open the search; what is typed is never read. */
@@ -299,18 +299,12 @@ function SliverContainer({ isArticleTab, top, initialOffset, onScrolled }: Slive
   const books = useOffsetPages((offset) => api.getBookList(offset));
   const list = isArticleTab ? articles : books;
   const wrapRef = useRef<HTMLDivElement>(null);
-  const firstTime = useRef(true);
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
   const scroller = useRef<HTMLElement | null>(null);
   const pendingOffset = useRef(initialOffset);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once per tab page
-  useEffect(() => {
-    if (!firstTime.current) return;
-    firstTime.current = false;
-    void list.loadFirst();
-  }, []);
+  useFirstPage(list);
 
   // The list's scroll events (one a frame) drive the header.
   useEffect(() => {

@@ -27,7 +27,7 @@ function runOffsets(steps: Step<number>[]) {
   for (const [kind, reply] of steps) {
     asked.push(s.next);
     if (reply === 'fail') s = kind === 'more' ? failedMore(s) : s;
-    else s = kind === 'first' ? offsetPaging.first(reply ?? []) : offsetPaging.more(s, reply ?? []);
+    else s = kind === 'first' ? offsetPaging.first(0, reply ?? []) : offsetPaging.more(s, reply ?? []);
     after.push([s.rows.length, s.footer]);
   }
   return { asked, after };

@@ -27,7 +27,7 @@ export const articlePaging = {
 
 /** Offset lists: the offset grows by the items received; an empty page changes nothing but the footer. */
 export const offsetPaging = {
-  first<T>(reply: T[]): Paged<T> {
+  first<T>(_first: number, reply: T[]): Paged<T> {
     return { rows: reply, next: reply.length, footer: 'idle' };
   },
   more<T>(state: Paged<T>, reply: T[]): Paged<T> {

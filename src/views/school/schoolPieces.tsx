@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cmsApi } from '../../api/CmsApi.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { useRequest } from '../../common/useRequest.ts';
@@ -23,50 +23,53 @@ export interface PagedLoader<T> {
   loadMore(): Promise<void>;
 }
 
+interface Paging<T, R> {
+  first(first: number, reply: R): Paged<T>;
+  more(state: Paged<T>, reply: R): Paged<T>;
+}
+
 /**
- * Article pages of 20 from page `first`; a reply without a list ends the list. Nothing is applied once the
- * screen or tab page has closed.
+ * A paged list from `first`; load-more goes on from the last reply. Nothing is applied once the screen or tab page
+ * has closed.
  */
-export function useArticlePages(first: number): PagedLoader<Article> {
-  const [paged, setPaged] = useState(() => startPaging<Article>(first));
-  const req = useRequest((page: number) => wrap(cmsApi.getArticles(page, ARTICLE_PAGE_SIZE)), { toast: false });
+function usePages<T, R>(first: number, fetch: (next: number) => Promise<R>, paging: Paging<T, R>): PagedLoader<T> {
+  const [paged, setPaged] = useState(() => startPaging<T>(first));
+  const req = useRequest((next: number) => wrap(fetch(next)), { toast: false });
   const latest = useRef(paged);
   latest.current = paged;
   return {
     paged,
     async loadFirst() {
       const reply = await req.run(first);
-      if (reply) setPaged(articlePaging.first(first, reply.value));
+      if (reply) setPaged(paging.first(first, reply.value));
     },
     async loadMore() {
       const next = latest.current.next;
       setPaged((s) => ({ ...s, footer: 'loading' }));
       const reply = await req.run(next);
-      setPaged((s) => (reply ? articlePaging.more(s, reply.value) : failedMore(s)));
+      setPaged((s) => (reply ? paging.more(s, reply.value) : failedMore(s)));
     },
   };
 }
 
-/** Pages by item offset; an empty page leaves the footer at rest. */
-export function useOffsetPages<T>(fetchFrom: (offset: number) => Promise<T[]>): PagedLoader<T> {
-  const [paged, setPaged] = useState(() => startPaging<T>(0));
-  const req = useRequest((offset: number) => wrap(fetchFrom(offset)), { toast: false });
-  const latest = useRef(paged);
-  latest.current = paged;
-  return {
-    paged,
-    async loadFirst() {
-      const reply = await req.run(0);
-      if (reply) setPaged(offsetPaging.first(reply.value));
-    },
-    async loadMore() {
-      const next = latest.current.next;
-      setPaged((s) => ({ ...s, footer: 'loading' }));
-      const reply = await req.run(next);
-      setPaged((s) => (reply ? offsetPaging.more(s, reply.value) : failedMore(s)));
-    },
-  };
+/** Loads the list's first page once, when the screen or tab page opens. */
+export function useFirstPage(list: PagedLoader<unknown>): void {
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void list.loadFirst();
+  }, []);
 }
+
+/** Article pages of 20 from page `first`; a reply without a list ends the list. */
+export const useArticlePages = (first: number): PagedLoader<Article> =>
+  usePages<Article, Article[] | undefined>(first, (page) => cmsApi.getArticles(page, ARTICLE_PAGE_SIZE), articlePaging);
+
+/** Pages by item offset; an empty page leaves the footer at rest. */
+export const useOffsetPages = <T,>(fetchFrom: (offset: number) => Promise<T[]>): PagedLoader<T> =>
+  usePages<T, T[]>(0, fetchFrom, offsetPaging);
 
 /** An article row: the title, and the month and day of its update at the right. Opens the article page. */
 export function ArticleRow({ article, inset }: { article: Article; inset: number }) {
