@@ -45,15 +45,19 @@ const mount = () =>
   );
 
 describe('RootScene', () => {
-  it('builds all five tab pages at once and redraws each on sign-in and sign-out', async () => {
+  it('builds all five tab pages with the scene and redraws each on sign-in and sign-out', async () => {
     const view = mount();
-    expect([...view.container.querySelectorAll('[data-page]')].map((p) => p.textContent)).toEqual([
-      'home',
-      'cesuan',
-      'tools',
-      'school',
-      'me',
-    ]);
+    // The home page in the first build, the other four right after it is drawn.
+    expect([...view.container.querySelectorAll('[data-page]')].map((p) => p.textContent)).toEqual(['home']);
+    await vi.waitFor(() =>
+      expect([...view.container.querySelectorAll('[data-page]')].map((p) => p.textContent)).toEqual([
+        'home',
+        'cesuan',
+        'tools',
+        'school',
+        'me',
+      ]),
+    );
     const users = UserManager.instance;
     const steps: [string, () => void][] = [
       ['sign-in', () => users.login(new User({ ...User.defaultUser(), id: 7, username: 'lanxiu' }))],
