@@ -1,9 +1,16 @@
+import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bootSplashHtml, DEFAULT_WEB_ADDRESS } from './src/views/home/splashTexts.ts';
 
-// Ionic's packages declare no sideEffects; telling the bundler lets it drop what we do not use.
-const pureModules = [/@ionic\/core\/components\//, /@ionic\/react\/dist\//, /ionicons\/components\//];
+// Ionic's packages (and the colour library) declare no sideEffects; telling the bundler lets it drop what we do not
+// use.
+const pureModules = [
+  /@ionic\/core\/components\//,
+  /@ionic\/react\/dist\//,
+  /ionicons\/components\//,
+  /@material\/material-color-utilities\//,
+];
 
 /** Writes the splash screen's first frame into index.html, so that it is drawn before any script arrives. */
 function bootSplash(webAddress: string): Plugin {
@@ -13,10 +20,30 @@ function bootSplash(webAddress: string): Plugin {
   };
 }
 
+/**
+ * The light theme as the app applies it, worked out from its seed colour here rather than at every start (which
+ * would ship the colour library with the start-up code and run it on the way to the splash screen's wait).
+ */
+function lightTheme(): Plugin {
+  const id = 'virtual:lx-light-theme';
+  return {
+    name: 'lx-light-theme',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(source) {
+      if (source !== `\0${id}`) return;
+      // The colour library's own modules do not load under plain Node; tsx runs the theme module as the app does.
+      const script =
+        "import('./src/globalthemdata.ts').then((m) => console.log(JSON.stringify(m.GlobalThemeData.lightThemeData)))";
+      const theme = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { encoding: 'utf8' });
+      return `export default ${theme.trim()};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS)],
+    plugins: [react(), lightTheme(), bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS)],
     build: {
       target: 'es2022',
       rolldownOptions: {
