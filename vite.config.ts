@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ionicLeaves } from './scripts/ionicLeaves.ts';
 import { bootSplashHtml, DEFAULT_WEB_ADDRESS } from './src/views/home/splashTexts.ts';
 
 // Ionic's packages (and the colour library) declare no sideEffects; telling the bundler lets it drop what we do not
@@ -43,7 +44,13 @@ function lightTheme(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), lightTheme(), bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS)],
+    plugins: [
+      react(),
+      // Form fields load with the screens that have them, not on the start-up road.
+      ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup']),
+      lightTheme(),
+      bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),
+    ],
     build: {
       target: 'es2022',
       rolldownOptions: {
