@@ -12,8 +12,8 @@ import '@fontsource/oswald/400.css';
 import '@fontsource/pacifico/400.css';
 import 'material-icons/iconfont/filled.css';
 import './theme.css';
-import { startScaling } from '../common/ScreenScale.ts';
 import lightTheme from 'virtual:lx-light-theme';
+import { startScaling } from '../common/ScreenScale.ts';
 import { applyTheme } from '../globalthemdata.ts';
 
 // Android look everywhere; the light theme whatever the system setting.
