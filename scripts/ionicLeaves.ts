@@ -42,6 +42,8 @@ export function ionicLeaves(names: readonly string[]): Plugin {
   return {
     name: 'lx-ionic-leaves',
     enforce: 'pre',
+    // The dev server pre-bundles Ionic as one copy; a second copy of its core would miss the app's Ionic config.
+    apply: 'build',
     resolveId: (id) => (id.startsWith(ID) ? RESOLVED + id.slice(ID.length) : undefined),
     load: (id) => (id.startsWith(RESOLVED) ? leafModule(id.slice(RESOLVED.length)) : undefined),
     transform(code, id) {
