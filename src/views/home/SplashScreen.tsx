@@ -4,7 +4,7 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { Version } from '../../models/Version.ts';
 import { appExit } from '../../platform/appExit.ts';
 import { APP_TITLE } from './appTitle.ts';
-import { preloadRoute, pushReplacementNamed } from './namedRoutes.tsx';
+import { prepareRoute, pushReplacementNamed } from './namedRoutes.tsx';
 import { type SplashUi, splashShown, splashVersion } from './splashRoad.ts';
 import { ADDRESS_LABEL, DEFAULT_WEB_ADDRESS, FOOTER_LINE, VERSION_LABEL } from './splashTexts.ts';
 import './splash.css';
@@ -29,7 +29,6 @@ export function SplashScreen() {
   useEffect(() => {
     if (!isFirstChange.current) return;
     isFirstChange.current = false;
-    preloadRoute('/home');
     // The early copy goes in the frame where this page is first drawn, so the two never show apart.
     const takeOver = () => {
       const page = pageRef.current;
@@ -46,6 +45,9 @@ export function SplashScreen() {
   const ui: SplashUi = {
     showConnectionFailed() {
       UIHelper.showToast(`${tr('连接超时', '連接逾時')}${tr('，')}${tr('请检查网络是否开启', '請檢查網路是否開啟')}`);
+    },
+    prepareHome() {
+      prepareRoute('/home');
     },
     showOptionalUpdate,
     showForcedUpdate,

@@ -30,6 +30,8 @@ export interface SplashUi {
   showOptionalUpdate(version: Version, decline: () => void, goOn: () => void): void;
   /** The forced-update dialog; nothing goes on from it. */
   showForcedUpdate(): void;
+  /** Starts building "/home" behind the splash screen, its start-up work held until it is shown. */
+  prepareHome(): void;
   /** Replaces the splash page with "/home". */
   navigationPage(): void;
 }
@@ -84,7 +86,8 @@ export async function getEndPoint(
     if (timerStarted) return;
     timerStarted = true;
     setTimeout(() => void page().then((u) => u.navigationPage()), seconds * 1000);
-    loadPage();
+    // The framework and "/home" get ready during the wait.
+    void page().then((u) => u.prepareHome());
   };
   try {
     const endPoint = await Util.getEndPoint();
