@@ -52,7 +52,7 @@ const FRAME_WATCH = `
     el !== null && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().width > 0;
   let homeDrawn = false;
   const frame = (now) => {
-    if (window.__early === undefined && shown(document.querySelector('.lx-splash-page'))) window.__early = scripts(now);
+    if (window.__early === undefined && shown(document.querySelector('.lx-splash-page, .lx-splash'))) window.__early = scripts(now);
     if (homeDrawn) {
       marks.home = now;
       window.__byHome = scripts(now);
@@ -126,15 +126,18 @@ try {
   }
   await browser.close();
 
-  // The entry page's own script and style tags arrive with it; count every script and sheet loaded by the paint,
-  // and by the home tab, in any run.
+  // The entry page's own script and style tags arrive with it; count every script and sheet loaded by the paint in
+  // any run. By the home tab, each run's own total (what arrives first varies with the run); the median run's shown.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const linked = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const early = [...new Set([...linked, ...runs.flatMap((r) => r.early)])].sort();
-  const byHome = [...new Set([...linked, ...runs.flatMap((r) => r.byHome)])].sort();
   const gz = (p: string) => gzipSync(readFileSync(join(dist, p))).length;
   const size = (files: string[], kind: 'js' | 'css') =>
     files.filter((p) => p.endsWith(`.${kind}`)).reduce((sum, p) => sum + gz(p), 0);
+  const homeFiles = runs
+    .map((r) => [...new Set([...linked, ...r.byHome])].sort())
+    .sort((a, b) => size(a, 'js') + size(a, 'css') - (size(b, 'js') + size(b, 'css')));
+  const byHome = homeFiles[(homeFiles.length - 1) >> 1];
 
   console.log(`\nstart-up, median of ${RUNS} cold runs at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690`);
   console.log(`  splash screen first paint   ${median(runs.map((r) => r.splashPaint)).toFixed(0)} ms`);
@@ -147,7 +150,7 @@ try {
   console.log(`  JavaScript                  ${kb(size(early, 'js'))}`);
   console.log(`  CSS                         ${kb(size(early, 'css'))}`);
   for (const p of early) console.log(`    ${p}  ${kb(gz(p))}`);
-  console.log(`loaded by the time the home tab shows (gzip):`);
+  console.log(`loaded by the time the home tab shows (gzip, median run):`);
   console.log(`  JavaScript                  ${kb(size(byHome, 'js'))}`);
   console.log(`  CSS                         ${kb(size(byHome, 'css'))}`);
   console.log(`  total                       ${kb(size(byHome, 'js') + size(byHome, 'css'))}`);
