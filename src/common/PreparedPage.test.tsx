@@ -6,15 +6,16 @@ import { PreparedPages, preparePage } from './PreparedPage.tsx';
 
 afterEach(cleanup);
 
+const ran: string[] = [];
+function Probe() {
+  useEffect(() => {
+    ran.push('effect');
+  }, []);
+  return <p data-testid="probe">built</p>;
+}
+
 describe('preparePage', () => {
   it('builds the page ahead but runs its start-up work only once the page is shown, in place', async () => {
-    const ran: string[] = [];
-    function Probe() {
-      useEffect(() => {
-        ran.push('effect');
-      }, []);
-      return <p data-testid="probe">built</p>;
-    }
     render(<PreparedPages />);
     let slot!: ReturnType<typeof preparePage>;
     await act(async () => {
