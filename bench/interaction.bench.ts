@@ -21,9 +21,14 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-// In the page: from the next pointer down to the frame after `done()` first holds. A text, so that no helper of the
-// bench's compiler leaks into the page.
+// In the page: from the next pointer down to the frame after `done()` first holds, with the time spent in long
+// tasks (over 50 ms) and the scripts fetched on the way. A text, so that no helper of the bench's compiler leaks into
+// the page.
 const WATCH = `
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   window.__watch = (done) => {
     window.__took = undefined;
     let start;
@@ -31,7 +36,15 @@ const WATCH = `
     let met = false;
     const frame = (now) => {
       if (met) {
-        window.__took = now - start;
+        window.__took = {
+          took: now - start,
+          busy: longTasks
+            .filter(([s, d]) => s + d > start && s < now)
+            .reduce((sum, [s, d]) => sum + Math.min(s + d, now) - Math.max(s, start), 0),
+          fetched: performance.getEntriesByType('resource')
+            .filter((e) => e.startTime >= start && e.startTime < now && /\\.js$/.test(new URL(e.name).pathname))
+            .length,
+        };
         return;
       }
       if (start !== undefined) {
@@ -46,18 +59,26 @@ const WATCH = `
     (() => { const r = el.getBoundingClientRect(); return r.width > 0 && r.right > 0 && r.left < innerWidth; })();
 `;
 
+interface Timed {
+  took: number;
+  /** Of which in long tasks. */
+  busy: number;
+  /** Scripts fetched on the way. */
+  fetched: number;
+}
+
 /** Presses `target` and gives the time until `done` (a function's text, run in the page) first holds in a frame. */
-async function timed(page: Page, target: Locator, done: string): Promise<number> {
+async function timed(page: Page, target: Locator, done: string): Promise<Timed> {
   await target.waitFor();
   await page.evaluate((src) => {
     const w = window as unknown as { __watch(done: () => boolean): void };
     w.__watch(new Function(`return (${src})();`) as () => boolean);
   }, done);
   await target.click();
-  const took = await page.waitForFunction(() => (window as unknown as { __took?: number }).__took, null, {
+  const took = await page.waitForFunction(() => (window as unknown as { __took?: unknown }).__took, null, {
     timeout: 60_000,
   });
-  return (await took.jsonValue()) as number;
+  return (await took.jsonValue()) as Timed;
 }
 
 const NAME = '陈一';
@@ -86,10 +107,10 @@ const TAB_AT_REST = (title: string) => `() => {
 }`;
 
 interface Run {
-  chart: number;
-  tabShown: number;
-  tabAtRest: number;
-  picker: number;
+  chart: Timed;
+  tabShown: Timed;
+  tabAtRest: Timed;
+  picker: Timed;
 }
 
 const median = (xs: number[]) => {
@@ -149,10 +170,15 @@ try {
   }
   await browser.close();
 
-  const row = (label: string, xs: number[]) =>
+  const row = (label: string, xs: Timed[]) => {
+    const took = xs.map((x) => x.took);
+    const busy = median(xs.map((x) => x.busy));
+    const fetched = median(xs.map((x) => x.fetched));
     console.log(
-      `  ${label.padEnd(36)}${median(xs).toFixed(0).padStart(5)} ms   (runs: ${xs.map((x) => x.toFixed(0)).join(', ')})`,
+      `  ${label.padEnd(36)}${median(took).toFixed(0).padStart(5)} ms   (runs: ${took.map((x) => x.toFixed(0)).join(', ')})`,
     );
+    console.log(`    ${''.padEnd(34)}of which in long tasks ${busy.toFixed(0)} ms; scripts fetched: ${fetched}`);
+  };
   console.log(`\ninteractions, median of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690`);
   row(
     '免费算命 to the natal chart drawn',
