@@ -22,6 +22,33 @@ function bootSplash(webAddress: string): Plugin {
 }
 
 /**
+ * Puts the splash screen's small style sheet into index.html itself, so that its first frame waits for no other
+ * request, and asks early for the three fonts it draws with.
+ */
+function inlineSplashStyles(): Plugin {
+  return {
+    name: 'lx-inline-splash-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const bundle = ctx.bundle;
+        return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') return tag;
+          const css = String(asset.source);
+          const fonts = [...css.matchAll(/url\((\/[^)]+\.woff2)\)/g)].map(
+            (m) => `<link rel="preload" href="${m[1]}" as="font" type="font/woff2" crossorigin>`,
+          );
+          return `${fonts.join('')}<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
+/**
  * The light theme as the app applies it, worked out from its seed colour here rather than at every start (which
  * would ship the colour library with the start-up code and run it on the way to the splash screen's wait).
  */
@@ -49,6 +76,7 @@ export default defineConfig(({ mode }) => {
       // Form fields load with the screens that have them, not on the start-up road.
       ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup']),
       lightTheme(),
+      inlineSplashStyles(),
       bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),
     ],
     build: {
