@@ -145,7 +145,9 @@ try {
   console.log(`    (includes the splash screen's fixed 1 s wait)`);
   console.log(`  blocking time to home tab    ${median(runs.map((r) => r.blocking)).toFixed(0)} ms`);
   console.log(`    (the part of each main-thread task above 50 ms, navigation to home tab)`);
-  console.log(`  index.html                  ${kb(gzipSync(html).length)} (gzip; carries the splash screen's markup and styles)`);
+  console.log(
+    `  index.html                  ${kb(gzipSync(html).length)} (gzip; carries the splash screen's markup and styles)`,
+  );
   console.log(`loaded before the splash screen's first paint (gzip):`);
   console.log(`  JavaScript                  ${kb(size(early, 'js'))}`);
   console.log(`  CSS                         ${kb(size(early, 'css'))}`);
