@@ -1,21 +1,95 @@
+import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ionicLeaves } from './scripts/ionicLeaves.ts';
+import { bootSplashHtml, DEFAULT_WEB_ADDRESS } from './src/views/home/splashTexts.ts';
 
-// Ionic's packages declare no sideEffects; telling the bundler lets it drop what we do not use.
-const pureModules = [/@ionic\/core\/components\//, /@ionic\/react\/dist\//, /ionicons\/components\//];
+// Ionic's packages (and the colour library) declare no sideEffects; telling the bundler lets it drop what we do not
+// use.
+const pureModules = [
+  /@ionic\/core\/components\//,
+  /@ionic\/react\/dist\//,
+  /ionicons\/components\//,
+  /@material\/material-color-utilities\//,
+];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      // The e2e build adds the test page that mounts single components.
-      input: mode === 'e2e' ? ['index.html', 'harness.html'] : ['index.html'],
-      treeshake: {
-        moduleSideEffects: (id: string) => !pureModules.some((re) => re.test(id)),
+/** Writes the splash screen's first frame into index.html, so that it is drawn before any script arrives. */
+function bootSplash(webAddress: string): Plugin {
+  return {
+    name: 'lx-boot-splash',
+    transformIndexHtml: (html) => html.replace('<!-- lx-boot-splash -->', bootSplashHtml(webAddress)),
+  };
+}
+
+/**
+ * Puts the splash screen's small style sheet into index.html itself, so that its first frame waits for no other
+ * request, and asks early for the three fonts it draws with.
+ */
+function inlineSplashStyles(): Plugin {
+  return {
+    name: 'lx-inline-splash-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const bundle = ctx.bundle;
+        return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') return tag;
+          const css = String(asset.source);
+          const fonts = [...css.matchAll(/url\((\/[^)]+\.woff2)\)/g)].map(
+            (m) => `<link rel="preload" href="${m[1]}" as="font" type="font/woff2" crossorigin>`,
+          );
+          return `${fonts.join('')}<style>${css}</style>`;
+        });
       },
     },
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-}));
+  };
+}
+
+/**
+ * The light theme as the app applies it, worked out from its seed colour here rather than at every start (which
+ * would ship the colour library with the start-up code and run it on the way to the splash screen's wait).
+ */
+function lightTheme(): Plugin {
+  const id = 'virtual:lx-light-theme';
+  return {
+    name: 'lx-light-theme',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(source) {
+      if (source !== `\0${id}`) return;
+      // The colour library's own modules do not load under plain Node; tsx runs the theme module as the app does.
+      const script =
+        "import('./src/globalthemdata.ts').then((m) => console.log(JSON.stringify(m.GlobalThemeData.lightThemeData)))";
+      const theme = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { encoding: 'utf8' });
+      return `export default ${theme.trim()};`;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  return {
+    plugins: [
+      react(),
+      // Form fields load with the screens that have them, not on the start-up road.
+      ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup']),
+      lightTheme(),
+      inlineSplashStyles(),
+      bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),
+    ],
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        // The e2e build adds the test page that mounts single components.
+        input: mode === 'e2e' ? ['index.html', 'harness.html'] : ['index.html'],
+        treeshake: {
+          moduleSideEffects: (id: string) => !pureModules.some((re) => re.test(id)),
+        },
+      },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
+});

@@ -179,3 +179,76 @@ test.describe('the root scene', () => {
     expect(await scrolled('.lx-tools ion-content')).toBe(toolsTop);
   });
 });
+
+test.describe('the splash screen before the app', () => {
+  const early = (page: Page) => page.locator('#lx-boot');
+  /** The boxes of the splash page's lines, to compare the copy index.html draws with the app's own page. */
+  const boxes = (page: Page, sel: string) =>
+    page.locator(`${sel} p, ${sel} .lx-splash-footer`).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return [e.textContent, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+      }),
+    );
+
+  test.describe('with scripts blocked', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('index.html itself draws the splash screen', async ({ page }) => {
+      await page.goto('/');
+      await expect(early(page)).toBeVisible();
+      await expect(early(page).locator('p')).toHaveText(['澜岫八字算命', '\u00a0', '版本号:v', '网址：www.kezo.net']);
+      expect(await early(page).boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 690 });
+      // Scaled as the app scales: at 360 wide the title is 30 px and the footer strip 40 x 700 / 690 high.
+      expect(
+        await early(page)
+          .locator('.lx-splash-title')
+          .evaluate((e) => getComputedStyle(e).fontSize),
+      ).toBe('30px');
+      const footer = await early(page).locator('.lx-splash-footer').boundingBox();
+      expect(footer?.height).toBeCloseTo((40 * 700) / 690, 1);
+    });
+  });
+
+  test('the app takes the splash screen over in place, with its version line, and never shows an empty frame', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Frame by frame until the root scene: is either splash page on screen?
+      const w = window as unknown as { __gaps: number };
+      w.__gaps = 0;
+      const visible = (el: Element | null) =>
+        el !== null && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().width > 0;
+      const frame = () => {
+        if (document.querySelector('.lx-root-scene')) return;
+        if (
+          document.body &&
+          !visible(document.getElementById('lx-boot')) &&
+          !visible(document.querySelector('.lx-splash'))
+        )
+          w.__gaps++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    // Hold the framework back until the early copy has been measured.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/assets/KezoApp-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    // The start chain runs without the framework and fills the version line in.
+    await expect(early(page)).toContainText('版本号:v1.0.0');
+    const before = await boxes(page, '#lx-boot');
+    release();
+    await expect(splash(page)).toContainText('版本号:v1.0.0');
+    await expect(early(page)).toHaveCount(0);
+    expect(await boxes(page, '.lx-splash')).toEqual(before);
+    await expect(rootScene(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __gaps: number }).__gaps)).toBe(0);
+  });
+});

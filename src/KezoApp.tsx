@@ -1,9 +1,12 @@
+import './theme/setupIonic.ts';
 import { IonApp } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
 import { AppNavigatorView } from './common/AppNavigatorView.tsx';
 import { AppLocalizationsScope } from './l10n/AppLocalizations.ts';
 import type { Locale } from './l10n/Locale.ts';
 import { AppStateContext, type AppStateModel } from './models/AppStateModel.ts';
 import { SplashScreen } from './views/home/SplashScreen.tsx';
+import { installPages } from './views/pageTable.ts';
 
 export interface KezoAppProps {
   /** The app-wide state that `main` created. */
@@ -28,4 +31,12 @@ export function KezoApp({ model, locale }: KezoAppProps) {
       </AppLocalizationsScope>
     </AppStateContext>
   );
+}
+
+/** Runs the root view in the page's #root. */
+export function startApp(model: AppStateModel, locale: Locale): void {
+  installPages();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<KezoApp model={model} locale={locale} />);
 }

@@ -1,25 +1,10 @@
-import { createRoot } from 'react-dom/client';
-import './theme/setupIonic.ts';
-import { Util } from './common/Util.ts';
-import { KezoApp } from './KezoApp.tsx';
-import { Locale } from './l10n/Locale.ts';
-import { AppStateModel } from './models/AppStateModel.ts';
-import { analytics, analyticsOptions } from './platform/analytics.ts';
-import { installPages } from './views/pageTable.ts';
+// The start-up script, a few hundred bytes: index.html has drawn the splash screen already. `main` loads the start
+// chain and the framework side by side, runs its steps, starts the splash screen's chain and then the root view,
+// which takes the splash screen over in place.
+import type { Locale } from './l10n/Locale.ts';
 
 /** The start locale, read once before the root view runs. */
-export let locale: Locale = Locale.zhHans;
-
-/** The script choice; when it cannot be read at all the app starts in simplified Chinese. */
-export async function readStartLocale(): Promise<Locale> {
-  try {
-    const read = await Util.getLocale();
-    return read.toString() === '' ? Locale.zhHans : read;
-  } catch (e) {
-    console.log(`the script choice could not be read, starting in zh-Hans: ${e}`);
-    return Locale.zhHans;
-  }
-}
+export let locale: Locale | undefined;
 
 /** Asks for the two portrait orientations; browsers outside full screen refuse, which changes nothing. */
 function lockPortrait(): void {
@@ -30,18 +15,28 @@ function lockPortrait(): void {
 }
 
 export async function main(): Promise<void> {
+  const { analytics, analyticsOptions, readStartLocale, AppStateModel, getEndPoint } = await import('./startup.ts');
   try {
     await analytics().start(analyticsOptions());
   } catch {
     // The app runs without analytics.
   }
-  locale = await readStartLocale();
-  installPages();
+  const start = await readStartLocale();
+  locale = start;
   const model = new AppStateModel();
+  model.locale = start;
   lockPortrait();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<KezoApp model={model} locale={locale} />);
+  // The splash screen's first frame is on screen and its chain starts now. The root view (the framework, the
+  // splash page and the "/home" road) loads when the chain first needs the page, at the latest at its wait, so
+  // that the chain's own steps are not held up by it; the splash page then takes the first frame over in place.
+  let rootView: Promise<void> | undefined;
+  const runRootView = () => {
+    rootView ??= import('./KezoApp.tsx').then(({ startApp }) => {
+      startApp(model, start);
+    });
+    rootView.catch((e: unknown) => console.log(`the app failed to load: ${e}`));
+  };
+  void getEndPoint(model, runRootView);
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type NavElement, navigatorKey } from './AppNavigator.ts';
+import { PreparedPages } from './PreparedPage.tsx';
 import '../theme/dialogs.css';
 
 function DialogHost() {
@@ -36,6 +37,7 @@ export function AppNavigatorView({ root }: { root: () => ReactElement }) {
   return (
     <>
       <IonNav ref={navRef} root={rootPage} />
+      <PreparedPages />
       <DialogHost />
       <div ref={overlayRef} className="lx-toast-layer" />
     </>

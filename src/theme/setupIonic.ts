@@ -12,10 +12,11 @@ import '@fontsource/oswald/400.css';
 import '@fontsource/pacifico/400.css';
 import 'material-icons/iconfont/filled.css';
 import './theme.css';
+import lightTheme from 'virtual:lx-light-theme';
 import { startScaling } from '../common/ScreenScale.ts';
-import { applyTheme, GlobalThemeData } from '../globalthemdata.ts';
+import { applyTheme } from '../globalthemdata.ts';
 
 // Android look everywhere; the light theme whatever the system setting.
 setupIonicReact({ mode: 'md' });
-applyTheme(GlobalThemeData.lightThemeData);
+applyTheme(lightTheme);
 startScaling();

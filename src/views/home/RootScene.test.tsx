@@ -54,10 +54,14 @@ const mount = () =>
   );
 
 describe('RootScene', () => {
-  it('builds all five tab pages at once; a sign-in or sign-out redraws what shows the user, not every tab', async () => {
+  it('builds all five tab pages with the scene; a sign-in or sign-out redraws what shows the user, not every tab', async () => {
     const view = mount();
     const pages = () => [...view.container.querySelectorAll('[data-page]')];
-    expect(pages().map((p) => p.getAttribute('data-page'))).toEqual(['home', 'cesuan', 'tools', 'school', 'me']);
+    // The home page in the first build, the other four right after it is drawn.
+    expect(pages().map((p) => p.getAttribute('data-page'))).toEqual(['home']);
+    await vi.waitFor(() =>
+      expect(pages().map((p) => p.getAttribute('data-page'))).toEqual(['home', 'cesuan', 'tools', 'school', 'me']),
+    );
     const users = UserManager.instance;
     const steps: [string, () => void, string][] = [
       ['sign-in', () => users.login(new User({ ...User.defaultUser(), id: 7, username: 'lanxiu' })), 'lanxiu'],
@@ -73,7 +77,7 @@ describe('RootScene', () => {
     }
   });
 
-  it('leaves no listener behind when it goes', () => {
+  it('leaves no listener behind when it goes', async () => {
     const subscribe = UserManager.subscribe;
     const live = new Set<() => void>();
     const spy = vi.spyOn(UserManager, 'subscribe').mockImplementation((listener) => {
@@ -87,7 +91,8 @@ describe('RootScene', () => {
     const bus = () => [EventUserLogin, EventUserLogout].map((e) => eventBus.listeners.get(e)?.length ?? 0);
     const before = bus();
     const view = mount();
-    expect(live.size).toBeGreaterThan(0);
+    // The 我的 tab, which reads the user, is built right after the home tab.
+    await vi.waitFor(() => expect(live.size).toBeGreaterThan(0));
     view.unmount();
     expect(live.size).toBe(0);
     expect(bus()).toEqual(before);

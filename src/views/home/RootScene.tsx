@@ -1,9 +1,6 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../l10n/AppLocalizations.ts';
-import { MeView } from '../account/index.ts';
-import { SchoolView } from '../school/index.ts';
-import { CeSuangView, ToolsView } from '../tools/index.ts';
 import { HomeView } from './HomeView.tsx';
 import './home.css';
 
@@ -22,20 +19,43 @@ export function getTabTitle(tr: (simplified: string, traditional?: string) => st
   return tr(...tab.caption);
 }
 
+type OtherTabs = typeof import('./otherTabs.ts');
+
+/** The other four tab pages, loaded once; they build in the frame after the home tab is first drawn. */
+function useOtherTabs(): OtherTabs | undefined {
+  const [tabs, setTabs] = useState<OtherTabs>();
+  useEffect(() => {
+    let live = true;
+    const load = () =>
+      import('./otherTabs.ts').then(
+        (m) => live && setTabs(m),
+        (e: unknown) => console.log(`the tab pages failed to load: ${e}`),
+      );
+    // After the frame that draws the home tab, not before it.
+    const frame = requestAnimationFrame(() => setTimeout(load, 0));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return tabs;
+}
+
 /** Marks the scene as set up; it is done before the first build, so the first build shows the tabs. */
 function setupApp(): boolean {
   return true;
 }
 
 /**
- * The page behind "/home": five tabs above a bottom tab bar. All five tab pages are built at once and kept while
- * the scene lives; what shows the signed-in user reads it with `useCurrentUser`, so a sign-in or sign-out redraws
- * only that.
+ * The page behind "/home": five tabs above a bottom tab bar. All five tab pages are built with the scene (the four
+ * not shown right after the home tab is drawn) and kept while the scene lives; what shows the signed-in user reads
+ * it with `useCurrentUser`, so a sign-in or sign-out redraws only that.
  */
 export function RootScene() {
   const tr = useTr();
   const [tabIndex, setTabIndex] = useState(0);
   const [isSetUp] = useState(setupApp);
+  const tabs = useOtherTabs();
 
   if (!isSetUp) return <div />;
 
@@ -50,18 +70,10 @@ export function RootScene() {
         <IonTab tab="home">
           <HomeView title="首页" />
         </IonTab>
-        <IonTab tab="cesuan">
-          <CeSuangView />
-        </IonTab>
-        <IonTab tab="tools">
-          <ToolsView />
-        </IonTab>
-        <IonTab tab="school">
-          <SchoolView />
-        </IonTab>
-        <IonTab tab="me">
-          <MeView />
-        </IonTab>
+        <IonTab tab="cesuan">{tabs && <tabs.CeSuangView />}</IonTab>
+        <IonTab tab="tools">{tabs && <tabs.ToolsView />}</IonTab>
+        <IonTab tab="school">{tabs && <tabs.SchoolView />}</IonTab>
+        <IonTab tab="me">{tabs && <tabs.MeView />}</IonTab>
         <IonTabBar slot="bottom" className="lx-tab-bar">
           {TABS.map((t, i) => (
             <IonTabButton key={t.tab} tab={t.tab} onClick={() => setTabIndex(i)}>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
+import { preparePage } from '../../common/PreparedPage.tsx';
 
-// The root scene and its five tabs load as their own chunk, fetched while the splash screen shows.
+// The root scene and its home tab load as their own chunk, fetched while the splash screen shows.
 const loadRootScene = () => import('./RootScene.tsx');
 
 /** The navigator's named routes: exactly one, "/home", the root scene. */
@@ -14,12 +15,21 @@ export const namedRoutes = {
 
 export type RouteName = keyof typeof namedRoutes;
 
-/** Starts fetching the code of a route without showing it. */
-export function preloadRoute(_name: RouteName): void {
-  loadRootScene().catch(() => {});
+let prepared: Promise<ReactElement> | undefined;
+
+/**
+ * Fetches the route's code and builds its page hidden, its start-up work held until the route is shown, so that it
+ * shows in a frame.
+ */
+export function prepareRoute(name: RouteName): void {
+  prepared ??= namedRoutes[name]().then(preparePage);
+  prepared.catch(() => {});
 }
 
 /** Puts the route's page in place of every page of the navigator. */
 export async function pushReplacementNamed(name: RouteName): Promise<void> {
-  await navigatorKey.setRoot(await namedRoutes[name]());
+  const ahead = prepared;
+  prepared = undefined;
+  const page = ahead ? await ahead.catch(() => namedRoutes[name]()) : await namedRoutes[name]();
+  await navigatorKey.setRoot(page);
 }
