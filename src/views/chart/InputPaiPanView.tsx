@@ -10,7 +10,7 @@ import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { useBaseState } from '../BaseState.ts';
-import { checkEntries, NameFields, SexChoice } from '../birth/index.ts';
+import { checkEntries, FIELD_STYLE, NameFields, SexChoice } from '../birth/index.ts';
 import { openPage } from '../pages.ts';
 import { recordToPlot } from './inputPaiPan.ts';
 
@@ -66,7 +66,7 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
     });
 
   const row = { display: 'flex', alignItems: 'center', minHeight: s.h(48), padding: `0 ${s.w(15)}px` } as const;
-  const field = { flex: 1, '--padding-start': '4px', marginRight: s.w(12) };
+  const field = { ...FIELD_STYLE, marginRight: s.w(12) };
 
   return (
     <IonPage>
