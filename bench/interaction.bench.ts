@@ -1,25 +1,13 @@
 // Interactions in headless Chromium with a 4x CPU slowdown, the stand-in service answering at once: from pressing
 // "免费算命" on a filled birth-time form to the natal chart drawn, from tapping another tab of the chart screen to its
-// page drawn (its first visit; and a later visit, with the pages at rest on it), and from opening the date picker to its wheels drawn. Each time runs from
-// the press (pointer down) to the start of the frame after the one that first shows the result. Builds the app
+// page drawn (its first visit; and a later visit, with the pages at rest on it), and from opening the date picker to
+// its wheels drawn. Each time runs from the press (pointer down) to the start of the frame after the one that first
+// shows the result. Builds the app
 // against the stand-in, serves both on free ports, reports medians of several cold runs.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
-import { staticServer } from '../e2e/support/static.ts';
-import { allRoutes } from '../service/routes/index.ts';
-import { createService, listen } from '../service/server.ts';
+import type { Locator, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, median, withBuiltApp } from './browserBench.ts';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 // In the page: from the next pointer down to the frame after `done()` first holds, with the time spent in long
 // tasks (over 50 ms) and the scripts fetched on the way. A text, so that no helper of the bench's compiler leaks into
@@ -113,31 +101,7 @@ interface Run {
   picker: Timed;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const service = createService(allRoutes());
-const servicePort = await listen(service, 0);
-const dist = mkdtempSync(join(tmpdir(), 'interaction-bench-'));
-const app = staticServer(dist);
-
-try {
-  console.log(`building into ${dist} ...`);
-  execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE: `http://127.0.0.1:${servicePort}/`,
-      VITE_CMS_BASE: `http://127.0.0.1:${servicePort}/cms/`,
-    },
-  });
-  const appPort = await listen(app, 0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+await withBuiltApp('interaction', async ({ url, browser }) => {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     // A fresh context each run, the consent already given.
@@ -145,9 +109,9 @@ try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
     await page.addInitScript(WATCH);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(url);
     await page.locator('.lx-home .lx-service-tile', { hasText: '八字算命' }).click();
-    await page.locator('.lx-chart-bar').getByRole('button', { name: '输入生时' }).click();
+    await page.locator('.lx-bottom-bar').getByRole('button', { name: '输入生时' }).click();
     await page.getByLabel('姓', { exact: true }).fill(NAME.slice(0, 1));
     await page.getByLabel('名', { exact: true }).fill(NAME.slice(1));
     await page.getByRole('radio', { name: '男' }).click();
@@ -168,7 +132,6 @@ try {
     runs.push({ chart, tabShown, tabAtRest, picker });
     await context.close();
   }
-  await browser.close();
 
   const row = (label: string, xs: Timed[]) => {
     const took = xs.map((x) => x.took);
@@ -197,10 +160,4 @@ try {
     'date picker to its wheels drawn',
     runs.map((r) => r.picker),
   );
-} finally {
-  service.closeAllConnections();
-  app.closeAllConnections();
-  service.close();
-  app.close();
-  rmSync(dist, { recursive: true, force: true });
-}
+});

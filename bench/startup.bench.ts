@@ -3,24 +3,12 @@
 // to the home tab being visible, and the main thread's blocking time (the part of each long task above 50 ms) from
 // navigation to the home tab. Builds the app against the stand-in service, serves both on free ports, reports
 // medians of several runs.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { staticServer } from '../e2e/support/static.ts';
-import { allRoutes } from '../service/routes/index.ts';
-import { createService, listen } from '../service/server.ts';
+import { CPU_SLOWDOWN, median, withBuiltApp } from './browserBench.ts';
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 interface Run {
   /** The first contentful paint: the splash screen's title and version lines. */
@@ -64,32 +52,9 @@ const FRAME_WATCH = `
   requestAnimationFrame(frame);
 `;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-const service = createService(allRoutes());
-const servicePort = await listen(service, 0);
-const dist = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-const app = staticServer(dist);
-
-try {
-  console.log(`building into ${dist} ...`);
-  execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE: `http://127.0.0.1:${servicePort}/`,
-      VITE_CMS_BASE: `http://127.0.0.1:${servicePort}/cms/`,
-    },
-  });
-  const appPort = await listen(app, 0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+await withBuiltApp('startup', async ({ url, dist, browser }) => {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     // A fresh context each run: nothing cached, nothing stored (the consent dialog shows over the home tab).
@@ -98,7 +63,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(FRAME_WATCH);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __marks: { home?: number } }).__marks.home, null, {
       timeout: 60_000,
     });
@@ -124,7 +89,6 @@ try {
     runs.push(result);
     await context.close();
   }
-  await browser.close();
 
   // The entry page's own script and style tags arrive with it; count every script and sheet loaded by the paint in
   // any run. By the home tab, each run's own total (what arrives first varies with the run); the median run's shown.
@@ -157,10 +121,4 @@ try {
   console.log(`  CSS                         ${kb(size(byHome, 'css'))}`);
   console.log(`  total                       ${kb(size(byHome, 'js') + size(byHome, 'css'))}`);
   for (const p of byHome) console.log(`    ${p}  ${kb(gz(p))}`);
-} finally {
-  service.closeAllConnections();
-  app.closeAllConnections();
-  service.close();
-  app.close();
-  rmSync(dist, { recursive: true, force: true });
-}
+});

@@ -1,6 +1,5 @@
-import { IonButton, IonInput, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
-import { useTr } from '../../l10n/AppLocalizations.ts';
 import './account.css';
 
 /** One row of an account form: 48 units high, a divider under it. */
@@ -74,25 +73,4 @@ export function TickRow({
 /** Moves the keyboard focus to a field, once it is drawn. */
 export function focusField(field: HTMLIonInputElement | null | undefined): void {
   void field?.setFocus();
-}
-
-/** "性别：" and the two choices 男 and 女 as radio buttons. */
-export function SexChoice({ sex, onSex }: { sex: string; onSex: (sex: string) => void }) {
-  const tr = useTr();
-  return (
-    <>
-      <FormLabel text={`${tr('性别', '性別')}：`} />
-      <IonRadioGroup
-        value={sex}
-        onIonChange={(e) => onSex(String(e.detail.value))}
-        style={{ display: 'flex', gap: 24 }}
-      >
-        {['男', '女'].map((x) => (
-          <IonRadio key={x} value={x} labelPlacement="start" justify="start" aria-label={x}>
-            {x}
-          </IonRadio>
-        ))}
-      </IonRadioGroup>
-    </>
-  );
 }

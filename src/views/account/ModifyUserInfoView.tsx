@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline, chevronForward } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
@@ -14,7 +14,8 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import { User } from '../../models/User.ts';
 import { wechat } from '../../platform/wechat.ts';
 import { useBaseState } from '../BaseState.ts';
-import { FormButton, FormField, FormLabel, FormRow, focusField, SexChoice } from './AccountForm.tsx';
+import { BirthTime, SexChoice } from '../birth/index.ts';
+import { FormButton, FormField, FormLabel, FormRow, focusField } from './AccountForm.tsx';
 import { type ProfileField, profileProblem } from './accountForms.ts';
 import { profileBirthTime } from './accountUser.ts';
 import { WechatAuth } from './wechatAuth.ts';
@@ -169,13 +170,7 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
           <SexChoice sex={sex} onSex={setSex} />
         </FormRow>
         <FormRow>
-          <FormLabel text={`${tr('生时', '生時')}：`} />
-          <span data-testid="birth-time" style={{ flex: 1 }}>
-            {date.getDateString()}
-          </span>
-          <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} onClick={pickDate}>
-            <IonIcon slot="icon-only" icon={calendarOutline} />
-          </IonButton>
+          <BirthTime date={date} onPick={pickDate} />
         </FormRow>
         <FormRow>
           <FormLabel text={`${emailText}：`} />

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
@@ -14,8 +13,9 @@ import { useAppState } from '../../models/AppStateModel.ts';
 import type { User } from '../../models/User.ts';
 import { WechatUserInfo } from '../../models/WechatUserInfo.ts';
 import { useBaseState } from '../BaseState.ts';
+import { BirthTime, SexChoice } from '../birth/index.ts';
 import { openPage } from '../pages.ts';
-import { FormButton, FormField, FormLabel, FormRow, focusField, SexChoice, TickRow } from './AccountForm.tsx';
+import { FormButton, FormField, FormLabel, FormRow, focusField, TickRow } from './AccountForm.tsx';
 import { type RegistField, registOutcome, registProblem } from './accountForms.ts';
 import { firstBirthTime, newAccount } from './accountUser.ts';
 
@@ -125,13 +125,7 @@ export function RegistView(_props: RegistViewProps) {
           <SexChoice sex={sex} onSex={setSex} />
         </FormRow>
         <FormRow>
-          <FormLabel text={`${tr('生时', '生時')}：`} />
-          <span data-testid="birth-time" style={{ flex: 1 }}>
-            {date ? date.getDateString() : ''}
-          </span>
-          <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} onClick={pickDate}>
-            <IonIcon slot="icon-only" icon={calendarOutline} />
-          </IonButton>
+          <BirthTime date={date} onPick={pickDate} />
         </FormRow>
         <FormButton text={tr('确定', '確定')} onPress={() => void register()} />
         <div

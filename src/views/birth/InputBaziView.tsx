@@ -1,6 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
-import { Fragment, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -12,19 +11,13 @@ import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { type BirthEntries, checkEntries, entriesOf, findOrSaveRecord } from './inputBazi.ts';
-import { FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
+import { BirthTime, FIELD_STYLE, NameFields, SexChoice } from './PersonFields.tsx';
 
 export interface InputBaziViewProps {
   /** Called once, with the record found or made, after the form has closed itself. */
   callback: (record: JudgeRecord) => void;
   /** The record the chart shows; a non-empty one fills the form. Never changed. */
   record: JudgeRecord;
-}
-
-/** The date text's calendar, date and period ("公历:", "1990年12月29日", "07-09辰时"): a line breaks only between them. */
-function dateParts(text: string): string[] {
-  const parts = /^(.*?:)(.*日)(.*)$/.exec(text);
-  return parts ? parts.slice(1).filter((p) => p !== '') : [text];
 }
 
 /** The birth-time form: surname, given name, sex and birth date with its two-hour period. */
@@ -89,18 +82,7 @@ export function InputBaziView(props: InputBaziViewProps) {
           </div>
           <hr />
           <div style={row}>
-            <span>{tr('生时', '生時')}：</span>
-            <span data-testid="birth-time" style={{ flex: 1 }}>
-              {dateParts(date.getDateString()).map((part, i) => (
-                <Fragment key={part}>
-                  {i > 0 && <wbr />}
-                  <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
-                </Fragment>
-              ))}
-            </span>
-            <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} disabled={saving} onClick={pickDate}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
+            <BirthTime date={date} onPick={pickDate} disabled={saving} />
           </div>
           <hr />
           <div style={{ padding: `${s.h(8)}px ${s.w(15)}px` }}>

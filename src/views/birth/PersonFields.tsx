@@ -1,6 +1,8 @@
-import { IonInput, IonRadio, IonRadioGroup } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { type CSSProperties, Fragment } from 'react';
 import { useScale } from '../../common/ScreenScale.ts';
+import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 
 const SEXES = ['男', '女'] as const;
@@ -59,6 +61,34 @@ export function SexChoice({ sex, onSex }: { sex: string; onSex: (sex: string) =>
           </IonRadio>
         ))}
       </IonRadioGroup>
+    </>
+  );
+}
+
+/** The date text's calendar, date and period ("公历:", "1990年12月29日", "07-09辰时"): a line breaks only between them. */
+export function dateParts(text: string): string[] {
+  const parts = /^(.*?:)(.*日)(.*)$/.exec(text);
+  return parts ? parts.slice(1).filter((p) => p !== '') : [text];
+}
+
+/** The birth time after its label, wrapping only between its parts, and the picker's button; goes inside a row. */
+export function BirthTime({ date, onPick, disabled }: { date?: RefDate; onPick: () => void; disabled?: boolean }) {
+  const tr = useTr();
+  return (
+    <>
+      <span>{`${tr('生时', '生時')}：`}</span>
+      <span data-testid="birth-time" style={{ flex: 1 }}>
+        {date &&
+          dateParts(date.getDateString()).map((part, i) => (
+            <Fragment key={part}>
+              {i > 0 && <wbr />}
+              <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+            </Fragment>
+          ))}
+      </span>
+      <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} disabled={disabled} onClick={onPick}>
+        <IonIcon slot="icon-only" icon={calendarOutline} />
+      </IonButton>
     </>
   );
 }

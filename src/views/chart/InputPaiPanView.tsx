@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -10,7 +9,7 @@ import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { useBaseState } from '../BaseState.ts';
-import { checkEntries, FIELD_STYLE, NameFields, SexChoice } from '../birth/index.ts';
+import { BirthTime, checkEntries, FIELD_STYLE, NameFields, SexChoice } from '../birth/index.ts';
 import { openPage } from '../pages.ts';
 import { recordToPlot } from './inputPaiPan.ts';
 
@@ -81,13 +80,7 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
           </div>
           <hr />
           <div style={row}>
-            <span>{tr('生时', '生時')}：</span>
-            <span data-testid="birth-time" style={{ flex: 1 }}>
-              {birthDate.getDateString()}
-            </span>
-            <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} onClick={pickDate}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
+            <BirthTime date={birthDate} onPick={pickDate} />
           </div>
           <hr />
           <div style={{ padding: `${s.h(8)}px ${s.w(15)}px` }}>

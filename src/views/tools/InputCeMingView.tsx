@@ -10,9 +10,9 @@ import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { User } from '../../models/User.ts';
 import { useBaseState } from '../BaseState.ts';
-import { FIELD_STYLE, findOrSaveRecord, NameFields, SexChoice } from '../birth/index.ts';
+import { BirthTime, FIELD_STYLE, findOrSaveRecord, NameFields, SexChoice } from '../birth/index.ts';
 import { nameProblem } from './ceMing.ts';
-import { DateButton, FormConfirm, FormRow } from './chartScreens.tsx';
+import { FormConfirm } from './chartScreens.tsx';
 
 export interface InputCeMingViewProps {
   /** Called once with the record found or stored on the device, after the form has closed itself. */
@@ -55,7 +55,6 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
     });
 
   const field = { ...FIELD_STYLE, marginRight: s.w(12) };
-  const birth = tr('生时', '生時');
   return (
     <IonPage>
       <PageHeader title={tr('输入生时', '輸入生時')} />
@@ -67,11 +66,9 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
           <div className="lx-form-row">
             <SexChoice sex={sex} onSex={setSex} />
           </div>
-          <FormRow label={`${birth}：`} end={<DateButton label={birth} onClick={pickDate} />}>
-            <span className="lx-form-value" data-testid="form-time">
-              {date.getDateString()}
-            </span>
-          </FormRow>
+          <div className="lx-form-row">
+            <BirthTime date={date} onPick={pickDate} />
+          </div>
           <FormConfirm onClick={() => void confirm()} />
         </div>
       </IonContent>

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
@@ -11,7 +10,7 @@ import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { useBaseState } from '../BaseState.ts';
-import { FIELD_STYLE, NameFields } from '../birth/index.ts';
+import { BirthTime, FIELD_STYLE, NameFields } from '../birth/index.ts';
 import { checkNames, partnerRecord } from './hehun.ts';
 import './hehun.css';
 
@@ -36,7 +35,6 @@ interface PartnerProps {
 
 /** One partner: the band, the two name fields and the birth time with its picker button. */
 function Partner({ band, xing, ming, onXing, onMing, date, onPick, boxed }: PartnerProps) {
-  const tr = useTr();
   const s = useScale();
   const field = { ...FIELD_STYLE, marginRight: s.w(12) };
   return (
@@ -49,13 +47,7 @@ function Partner({ band, xing, ming, onXing, onMing, date, onPick, boxed }: Part
       </div>
       {!boxed && <hr />}
       <div className="lx-hehun-row">
-        <span>{`${tr('生时', '生時')}：`}</span>
-        <span data-testid="birth-time" style={{ flex: 1 }}>
-          {date.getDateString()}
-        </span>
-        <IonButton fill="clear" aria-label={tr('选择生时', '選擇生時')} onClick={onPick}>
-          <IonIcon slot="icon-only" icon={calendarOutline} />
-        </IonButton>
+        <BirthTime date={date} onPick={onPick} />
       </div>
     </fieldset>
   );

@@ -11,10 +11,10 @@ import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { QiMing } from '../../models/QiMing.ts';
 import { useBaseState } from '../BaseState.ts';
-import { DropDown, FIELD_STYLE } from '../birth/index.ts';
+import { BirthTime, DropDown, FIELD_STYLE } from '../birth/index.ts';
 import { openPage } from '../pages.ts';
 import { NAMING_COLUMNS, type NamingRequest, namingGridHeight, namingProblem, suggestionRecord } from './ceMing.ts';
-import { DateButton, FormConfirm, FormRow } from './chartScreens.tsx';
+import { FormConfirm } from './chartScreens.tsx';
 
 const SCORES = ['60', '70', '80', '90'];
 
@@ -96,7 +96,6 @@ export function QiMingView(_props: { title: string }) {
     </IonRadio>
   );
   const hotness = tr('字热度', '字熱度');
-  const birth = tr('生时', '生時');
   const width = s.w(360);
   const names = shown?.names ?? [];
 
@@ -128,11 +127,9 @@ export function QiMingView(_props: { title: string }) {
               {radio(2, '女')}
             </IonRadioGroup>
           </div>
-          <FormRow label={`${birth}：`} end={<DateButton label={birth} onClick={pickDate} />}>
-            <span className="lx-form-value" data-testid="form-time">
-              {date.getDateString()}
-            </span>
-          </FormRow>
+          <div className="lx-form-row">
+            <BirthTime date={date} onPick={pickDate} />
+          </div>
           <div className="lx-form-row">
             <span>{`${tr('分数', '分數')}：`}</span>
             <DropDown
