@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
 import { tokens } from '../service/tokens.ts';
-import { expect, serviceUrl, test } from './fixtures.ts';
+import { expect, serviceUrl, setWheel, test } from './fixtures.ts';
 
 // The chart road: birth-time form, chart screen and its natal chart page, against the stand-in service.
 // The clock stands in 2024, so the current luck pillar and year are known.
@@ -50,21 +50,6 @@ async function openHarness(page: Page, which: '空白' | '记录', query = '') {
   await page.clock.setFixedTime(NOW);
   await page.goto(`/harness.html?c=chart${query}`);
   await page.getByRole('button', { name: which, exact: true }).click();
-}
-
-/** Turns a picker wheel with the mouse wheel until it holds `want`. */
-async function setWheel(page: Page, name: string, want: string) {
-  const wheel = page.getByRole('listbox', { name, exact: true });
-  const options = await wheel.getByRole('option').allTextContents();
-  const from = options.indexOf((await wheel.locator('[aria-selected=true]').textContent()) ?? '');
-  const to = options.indexOf(want);
-  expect(to, `${want} on the ${name} wheel`).toBeGreaterThanOrEqual(0);
-  if (from !== to) {
-    const box = (await wheel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, (to - from) * 36);
-  }
-  await expect(wheel.locator('[aria-selected=true]')).toHaveText(want);
 }
 
 interface Person {

@@ -24,6 +24,21 @@ export async function setVersion(fields: Record<string, unknown>, scope?: string
   if (!res.ok) throw new Error(`version hook failed: ${res.status}`);
 }
 
+/** Turns a picker wheel with the mouse wheel until it holds `want`. */
+export async function setWheel(page: Page, name: string, want: string) {
+  const wheel = page.getByRole('listbox', { name, exact: true });
+  const options = await wheel.getByRole('option').allTextContents();
+  const from = options.indexOf((await wheel.locator('[aria-selected=true]').textContent()) ?? '');
+  const to = options.indexOf(want);
+  expect(to, `${want} on the ${name} wheel`).toBeGreaterThanOrEqual(0);
+  if (from !== to) {
+    const box = (await wheel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, (to - from) * 36);
+  }
+  await expect(wheel.locator('[aria-selected=true]')).toHaveText(want);
+}
+
 export { expect };
 
 /**

@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, setWheel, test } from './fixtures.ts';
 
 // The marriage match road: the 测算 card, the two-person form, and the three pages drawn from the stand-in.
 
@@ -16,21 +16,6 @@ const pillarRow = (scope: Locator, label: string) =>
     .getByTestId('hehun-pillars')
     .locator('tr', { has: scope.page().locator('th', { hasText: new RegExp(`^${label}$`) }) })
     .locator('td');
-
-/** Turns a picker wheel with the mouse wheel until it holds `want`. */
-async function setWheel(page: Page, name: string, want: string) {
-  const wheel = page.getByRole('listbox', { name, exact: true });
-  const options = await wheel.getByRole('option').allTextContents();
-  const from = options.indexOf((await wheel.locator('[aria-selected=true]').textContent()) ?? '');
-  const to = options.indexOf(want);
-  expect(to, `${want} on the ${name} wheel`).toBeGreaterThanOrEqual(0);
-  if (from !== to) {
-    const box = (await wheel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, (to - from) * 36);
-  }
-  await expect(wheel.locator('[aria-selected=true]')).toHaveText(want);
-}
 
 interface Person {
   xing: string;
