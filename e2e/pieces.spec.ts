@@ -76,6 +76,37 @@ test.describe('the tab pager', () => {
     await expect(log(page)).toHaveText('page 2 tap 2 tap 0 page 0');
   });
 
+  test('a slide from outside that the user drags back, or a second tap during it, ends with bar and page agreeing', async ({
+    page,
+  }) => {
+    const bar = (name: string) =>
+      page.getByRole('toolbar', { name: 'bar' }).getByRole('button', { name: `bar ${name}` });
+    const marked = () => page.getByRole('toolbar', { name: 'bar' }).locator('[aria-pressed=true]');
+
+    // The slide to 乙 is dragged back to 甲 before it ends.
+    await bar('乙').click();
+    await pages(page).evaluate((el) => el.scrollTo({ left: 0, behavior: 'smooth' }));
+    await expect(log(page)).toHaveText('page 0');
+    await expect(marked()).toHaveText('bar 甲');
+    expect(await shownPage(page)).toBe(0);
+    // The next tap still goes.
+    await bar('乙').click();
+    await expect.poll(() => shownPage(page)).toBe(1);
+    await expect(marked()).toHaveText('bar 乙');
+
+    // A quick second tap during the slide goes to the tapped page.
+    await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('[aria-label=bar] button')] as HTMLButtonElement[];
+      buttons[2].click();
+      setTimeout(() => buttons[0].click(), 50);
+    });
+    await expect.poll(() => shownPage(page)).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await shownPage(page)).toBe(0);
+    await expect(marked()).toHaveText('bar 甲');
+    await expect(tab(page, '甲')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a new screen width keeps the page shown, without settling again', async ({ page }) => {
     await tab(page, '乙').click();
     await expect(log(page)).toHaveText('tap 1 page 1');

@@ -8,7 +8,7 @@ export interface NavElement extends EventTarget {
   getLength(): Promise<number>;
 }
 
-interface Route {
+export interface Route {
   readonly id: number;
   readonly kind: 'page' | 'dialog';
   readonly resolve: (result: unknown) => void;
@@ -27,6 +27,16 @@ const RouteContext = createContext<Route | undefined>(undefined);
 export function useRouteOpen(): () => boolean {
   const route = useContext(RouteContext);
   return useCallback(() => route?.open ?? true, [route]);
+}
+
+/**
+ * Closes the page or dialog that holds the caller, with whatever was opened above it, handing `result` to whoever
+ * opened it. Once it has gone (by back or otherwise) this does nothing and answers false, so that a page closing
+ * itself after an await never closes another. On the root page it does nothing.
+ */
+export function useCloseSelf(): (result?: unknown) => boolean {
+  const route = useContext(RouteContext);
+  return useCallback((result?: unknown) => (route ? navigatorKey.closeRoute(route, result) : false), [route]);
 }
 
 const inRoute = (route: Route, element: ReactNode) => createElement(RouteContext.Provider, { value: route }, element);
@@ -144,6 +154,15 @@ export class AppNavigator {
   /** Pops the top route, a dialog or a page, handing `result` to whoever pushed it. The root stays. */
   pop(result?: unknown): void {
     this.popTop(result);
+  }
+
+  /** Closes `route` and every route above it, the top first; false when it is no longer open. */
+  closeRoute(route: Route, result?: unknown): boolean {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return false;
+    while (this.routes.length > index + 1) this.popTop(undefined);
+    this.removeRoute(route, result);
+    return true;
   }
 
   /** Shows a dialog above the pages; `build` receives the dialog's own close function. */

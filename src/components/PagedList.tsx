@@ -12,6 +12,8 @@ export type LoadState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
 /** How near the end (in pixels) a scroll counts as past it. */
 const TRIGGER_DISTANCE = 15;
+/** Wheel events closer together than this (ms) are one pull. */
+const WHEEL_PULL_GAP = 200;
 
 export interface PagedListProps {
   children?: ReactNode;
@@ -19,8 +21,11 @@ export interface PagedListProps {
   onRefresh(): Promise<unknown>;
   /** The footer's state, kept by the owner; unset hides the footer. */
   footer?: LoadState;
-  /** Runs when the user scrolls past the end while the footer is at rest or has failed. */
-  onLoading?(): void;
+  /**
+   * Runs when the user pulls past the end while the footer is at rest or has failed: once per pull, and not while
+   * the load it returned is still running.
+   */
+  onLoading?(): unknown;
   /** Texts replacing the footer's standard ones. */
   footerTexts?: Partial<Record<Exclude<LoadState, 'loading'>, string>>;
   className?: string;
@@ -60,16 +65,15 @@ export function LoadMoreFooter({ state, texts }: { state: LoadState; texts?: Pag
 export function PagedList({ children, onRefresh, footer, onLoading, footerTexts, className }: PagedListProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
-  // One request per state: set when onLoading runs, cleared when the owner moves the footer on.
-  const asked = useRef(false);
   const touchY = useRef<number | undefined>(undefined);
   const latest = useRef({ footer, onLoading });
   latest.current = { footer, onLoading };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new footer state allows the next request
-  useEffect(() => {
-    asked.current = false;
-  }, [footer]);
+  // One load per pull: a pull is a touch from finger down to up, or a run of wheel events. Rows that arrive make
+  // the end a new one, which the same pull may load past again.
+  const pull = useRef(0);
+  const lastWheel = useRef(-Infinity);
+  const asked = useRef<{ pull: number; height: number } | undefined>(undefined);
+  const running = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -90,9 +94,18 @@ export function PagedList({ children, onRefresh, footer, onLoading, footerTexts,
   };
   const pastEnd = () => {
     const { footer: state, onLoading: load } = latest.current;
-    if (!load || asked.current || (state !== 'idle' && state !== 'failed') || !atEnd()) return;
-    asked.current = true;
-    load();
+    const el = scrollRef.current;
+    if (!load || !el || running.current || (state !== 'idle' && state !== 'failed') || !atEnd()) return;
+    const last = asked.current;
+    if (last && last.pull === pull.current && last.height === el.scrollHeight) return;
+    asked.current = { pull: pull.current, height: el.scrollHeight };
+    running.current = true;
+    void Promise.resolve()
+      .then(load)
+      .catch(() => {})
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   return (
@@ -102,9 +115,12 @@ export function PagedList({ children, onRefresh, footer, onLoading, footerTexts,
       scrollEvents
       onIonScroll={pastEnd}
       onWheel={(e) => {
+        if (e.timeStamp - lastWheel.current > WHEEL_PULL_GAP) pull.current++;
+        lastWheel.current = e.timeStamp;
         if (e.deltaY > 0) pastEnd();
       }}
       onTouchStart={(e) => {
+        pull.current++;
         touchY.current = e.touches[0]?.clientY;
       }}
       onTouchMove={(e) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import './components.css';
 
 /** How far (as a share of the row's width) a drag must go before the row is swiped away. */
@@ -9,7 +9,10 @@ const SLIDE_MS = 200;
 
 export interface SwipeRowProps {
   children: ReactNode;
-  /** Runs once the row has slid out, to the left or to the right. */
+  /**
+   * Runs once the row has slid out, to the left or to the right: the handler as it was when the swipe ended, so
+   * that what it acts on is what the row showed then. A row that leaves the screen while sliding calls nothing.
+   */
   onSwiped: () => void;
   /** The ground that shows under the moving row. */
   ground?: string;
@@ -26,6 +29,8 @@ export function SwipeRow({ children, onSwiped, ground = '#F44336', height }: Swi
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const dragged = useRef(false);
   const box = useRef<HTMLDivElement>(null);
+  const slide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(slide.current), []);
 
   const end = (x: number) => {
     const s = start.current;
@@ -36,7 +41,7 @@ export function SwipeRow({ children, onSwiped, ground = '#F44336', height }: Swi
     if (Math.abs(moved) >= width * AWAY_SHARE) {
       setPhase('away');
       setDx(Math.sign(moved) * width);
-      setTimeout(onSwiped, SLIDE_MS);
+      slide.current = setTimeout(onSwiped, SLIDE_MS);
     } else {
       setPhase('back');
       setDx(0);

@@ -1,4 +1,5 @@
-// The chart screens' tab pager alone: ?c=tabpager. The log lists tab taps and the pages settled on.
+// The chart screens' tab pager alone: ?c=tabpager. The log lists tab taps and the pages settled on; the bar below
+// chooses a tab from outside, as a bottom bar does.
 import { useEffect, useState } from 'react';
 import { startScaling } from '../../common/ScreenScale.ts';
 import { TabPager } from '../../views/chart/TabPager.tsx';
@@ -22,6 +23,13 @@ export default function TabPagerCase() {
             note(`page ${i}`);
           }}
         />
+      </div>
+      <div role="toolbar" aria-label="bar">
+        {TABS.map((t, i) => (
+          <button key={t.title} type="button" aria-pressed={selected === i} onClick={() => setSelected(i)}>
+            {`bar ${t.title}`}
+          </button>
+        ))}
       </div>
       <CaseLog />
     </div>

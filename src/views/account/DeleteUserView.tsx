@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
@@ -30,9 +30,11 @@ export function DeleteUserView(_props: DeleteUserViewProps) {
   const typed = useRef('');
   typed.current = password;
   const [consents, setConsents] = useState([false, false, false]);
+  const ticks = useRef(consents);
+  ticks.current = consents;
   const quiet = { toast: false } as const;
-  const check = useRequest((p: { username: string; password: string }) => api.login(p.username, p.password, ''), quiet);
-  const remove = useRequest(
+  const check = useWrite((p: { username: string; password: string }) => api.login(p.username, p.password, ''), quiet);
+  const remove = useWrite(
     (p: { username: string; password: string; created?: string }) => api.deleteUser(p.username, p.password, p.created),
     quiet,
   );
@@ -46,7 +48,8 @@ export function DeleteUserView(_props: DeleteUserViewProps) {
     if (checked === undefined) return;
     // An empty user: the password is wrong, and nothing is asked or sent.
     if (checked.isEmpty()) return UIHelper.showToast(texts.wrongPassword);
-    if (consents.some((c) => !c)) return UIHelper.showToast(texts.consentMissing);
+    // The ticks as they are now, when the check has answered.
+    if (ticks.current.some((c) => !c)) return UIHelper.showToast(texts.consentMissing);
     UIHelper.showConfirm(texts.question, (close) => {
       close();
       void send(account);
@@ -55,13 +58,15 @@ export function DeleteUserView(_props: DeleteUserViewProps) {
 
   const send = async (account: User) => {
     const username = account.username ?? '';
-    const reply = await remove.run({ username, password: typed.current.trim(), created: account.created });
+    const reply = await remove.run({ username, password: typed.current.trim(), created: account.created }, (reply) => {
+      if (reply !== '0') return reply;
+      if (UserManager.currentUser.username === username) UserManager.instance.logout(appState);
+      void UserManager.instance.forget(username);
+      user.current = new User();
+      return reply;
+    });
     if (reply === undefined) return;
-    if (reply !== '0') return UIHelper.showToast(texts.failed);
-    if (UserManager.currentUser.username === username) UserManager.instance.logout(appState);
-    void UserManager.instance.forget(username);
-    user.current = new User();
-    UIHelper.showToast(texts.done);
+    UIHelper.showToast(reply === '0' ? texts.done : texts.failed);
   };
 
   const passwordText = tr('密码', '密碼');

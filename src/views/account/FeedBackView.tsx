@@ -1,11 +1,11 @@
 import { IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
@@ -31,9 +31,10 @@ export function FeedBackView(_props: FeedBackViewProps) {
   const [content, setContent] = useState('');
   const emailField = useRef<HTMLIonInputElement>(null);
   const contentField = useRef<HTMLIonTextareaElement>(null);
-  const send = useRequest((p: { email: string; content: string }) => api.sendEmail(p.email, p.content), {
+  const send = useWrite((p: { email: string; content: string }) => api.sendEmail(p.email, p.content), {
     toast: false,
   });
+  const closeSelf = useCloseSelf();
 
   const submit = async () => {
     const problem = feedbackProblem({ email, content }, tr);
@@ -46,7 +47,7 @@ export function FeedBackView(_props: FeedBackViewProps) {
     const reply = await send.run({ email: email.trim(), content: content.trim() });
     if (reply === undefined) return;
     UIHelper.showToast(feedbackReplyText(reply, supportContact(), tr));
-    if (reply === '0') navigatorKey.pop();
+    if (reply === '0') closeSelf();
   };
 
   const emailText = tr('邮箱地址', '郵箱地址');

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useBaseState } from '../BaseState.ts';
@@ -21,7 +21,7 @@ export function FindPasswordView(_props: FindPasswordViewProps) {
   useBaseState('找回密码');
   const tr = useTr();
   const [email, setEmail] = useState('');
-  const find = useRequest((address: string) =>
+  const find = useWrite((address: string) =>
     api.findPassword(address).catch((e: unknown): typeof FAILED => {
       console.log(`findPassword failed: ${e instanceof Error ? e.name : 'error'}`);
       return FAILED;

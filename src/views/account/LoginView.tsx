@@ -9,12 +9,12 @@ import {
   useState,
 } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { navigatorKey, useCloseSelf } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { useAppState } from '../../models/AppStateModel.ts';
@@ -53,9 +53,10 @@ export function LoginView({ onLogin }: LoginViewProps) {
   const [password, setPassword] = useState('');
   const [wxInstalled, setWxInstalled] = useState(false);
   const [wechatAuth] = useState(() => new WechatAuth());
-  const login = useRequest(passwordLogin, { progress: true });
+  const login = useWrite(passwordLogin, { progress: true });
   // Its dialog text is the same in both scripts; a failed look-up shows nothing.
-  const wechatLogin = useRequest(wechatLookUp, { progress: '正在获取数据...', toast: false });
+  const wechatLogin = useWrite(wechatLookUp, { progress: '正在获取数据...', toast: false });
+  const closeSelf = useCloseSelf();
   /** An attempt is under way (the modal dialog shows); no second one starts. */
   const busy = login.pending || wechatLogin.pending;
 
@@ -73,12 +74,15 @@ export function LoginView({ onLogin }: LoginViewProps) {
     ].join('，'),
   };
 
-  /** Makes the user current and stores it, closes the page, then hands over the user. */
-  const finish = (user: User) => {
+  /** Makes the user current and stores it, also once the page has been left. */
+  const signInAs = (user: User) => {
     UserManager.instance.login(user);
     void UserManager.instance.saveUser();
-    navigatorKey.pop();
-    onLogin(user);
+  };
+
+  /** Closes the page, then hands over the user. */
+  const finish = (user: User) => {
+    if (closeSelf()) onLogin(user);
   };
 
   const signIn = async () => {
@@ -87,22 +91,28 @@ export function LoginView({ onLogin }: LoginViewProps) {
     const pwd = password.trim();
     if (name === '') return UIHelper.showToast(texts.pleaseEnter + texts.username);
     if (pwd === '') return UIHelper.showToast(texts.pleaseEnter + texts.password);
-    const user = await login.run({ name, pwd });
+    const user = await login.run({ name, pwd }, (user) => {
+      if (!user.isEmpty()) signInAs(user);
+      return user;
+    });
     if (!user) return;
     if (user.isEmpty()) UIHelper.showToast(`${texts.username}或者${texts.password}${texts.wrong}`);
     else finish(user);
   };
 
   const wechatSignIn = async (code: string) => {
-    const outcome = await wechatLogin.run(code);
+    const outcome = await wechatLogin.run(code, (outcome) => {
+      if (outcome.kind === 'user') signInAs(outcome.user);
+      // Registration binds the kept profile to the account it makes.
+      if (outcome.kind === 'unbound') appState.wechatUserInfo = outcome.info;
+      return outcome;
+    });
     if (!outcome) return;
     switch (outcome.kind) {
       case 'noOpenId':
         UIHelper.showToast(texts.noOpenId);
         break;
       case 'unbound':
-        // Registration binds the kept profile to the account it makes.
-        appState.wechatUserInfo = outcome.info;
         UIHelper.showToast(texts.unbound);
         break;
       case 'user':
@@ -147,8 +157,7 @@ export function LoginView({ onLogin }: LoginViewProps) {
       console.log(`LoginView: ${name} cannot be loaded: ${e}`);
       return;
     }
-    navigatorKey.pop();
-    void navigatorKey.push(createElement(Page, { title }));
+    if (closeSelf()) void navigatorKey.push(createElement(Page, { title }));
   };
 
   const rowStyle = { height: scale.h(48), display: 'flex', alignItems: 'center', padding: '0 16px' } as const;

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import type { User } from '../../models/User.ts';
@@ -30,9 +30,7 @@ export function ModifyPasswordView(_props: ModifyPasswordViewProps) {
   const [username, setUsername] = useState('');
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const change = useRequest((c: Change) => api.modifyPassword(c.username, c.oldPassword, c.newPassword));
-  /** A change is under way: a second one would be refused, the old password being gone. */
-  const busy = useRef(false);
+  const change = useWrite((c: Change) => api.modifyPassword(c.username, c.oldPassword, c.newPassword));
 
   const confirm = async () => {
     const problem = modifyPasswordProblem({ username, oldPassword, newPassword }, tr);
@@ -41,20 +39,15 @@ export function ModifyPasswordView(_props: ModifyPasswordViewProps) {
       return;
     }
     const name = username.trim();
-    if (busy.current) return;
-    busy.current = true;
     const asked = { username: name, oldPassword: oldPassword.trim(), newPassword: newPassword.trim() };
-    const user = await change.run(asked).finally(() => {
-      busy.current = false;
+    const changed = await change.run(asked, (user) => {
+      if (user.username !== name) return false;
+      void UserManager.instance.commit(user);
+      return true;
     });
-    if (user === undefined) return;
+    if (changed === undefined) return;
     const texts = modifyPasswordTexts(tr);
-    if (user.username !== name) {
-      UIHelper.showToast(texts.refused);
-      return;
-    }
-    void UserManager.instance.commit(user);
-    UIHelper.showToast(texts.done);
+    UIHelper.showToast(changed ? texts.done : texts.refused);
   };
 
   const usernameText = tr('用户名', '用戶名');

@@ -2,10 +2,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { Calendar } from '../../components/datepicker/Calendar.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import { RefDate } from '../../components/datepicker/RefDate.ts';
@@ -55,9 +55,10 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
     ming: useRef<HTMLIonInputElement>(null),
   } satisfies Record<ProfileField, unknown>;
   const quiet = { toast: false } as const;
-  const save = useRequest((u: User) => api.updateUser(u), quiet);
-  const unbind = useRequest((u: User) => api.updateUser(u), quiet);
-  const bind = useRequest((code: string) => api.getWechatUserInfo(code, user.current.username ?? ''), quiet);
+  const save = useWrite((u: User) => api.updateUser(u), quiet);
+  const unbind = useWrite((u: User) => api.updateUser(u), quiet);
+  const bind = useWrite((code: string) => api.getWechatUserInfo(code, user.current.username ?? ''), quiet);
+  const closeSelf = useCloseSelf();
 
   /** A copy of the page's user to send; unset WeChat fields go as empty texts. */
   const copy = (changes: Partial<User>) => {
@@ -91,16 +92,17 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
       sina: '',
       facebook: '',
     });
-    const reply = await save.run(next);
-    if (reply === undefined) return;
-    if (reply !== '0') {
+    const saved = await save.run(next, (reply) => {
+      if (reply === '0') commit(next);
+      return reply === '0';
+    });
+    if (saved === undefined) return;
+    if (!saved) {
       UIHelper.showToast(`保存${tr('失败', '失敗')}`);
       return;
     }
     UIHelper.showToast('保存成功');
-    commit(next);
-    navigatorKey.pop();
-    first.onSaved?.(next);
+    if (closeSelf()) first.onSaved?.(next);
   };
 
   const onWechatRow = () => {
@@ -110,11 +112,13 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
     }
     UIHelper.showConfirm(`${tr('确定解除微信帐号绑定', '確定解除微信帳號綁定')}？`, async (close) => {
       const next = copy({ wechat: '' });
-      const reply = await unbind.run(next);
+      const reply = await unbind.run(next, (reply) => {
+        if (reply === '0') commit(next);
+        return reply;
+      });
       // A failed request leaves the question open and the binding as it was.
       if (reply === undefined) return;
       if (reply === '0') {
-        commit(next);
         setBound(false);
         UIHelper.showToast(tr('解绑成功', '解綁成功'));
       } else {
@@ -126,13 +130,15 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
 
   const onBindCode = useRef<(code: string) => void>(() => {});
   onBindCode.current = async (code) => {
-    const info = await bind.run(code);
-    if (info === undefined) return;
-    if (info.isEmpty()) {
+    const found = await bind.run(code, (info) => {
+      if (!info.isEmpty()) commit(copy({ face: info.headimgurl ?? '', wechat: info.unionid }));
+      return !info.isEmpty();
+    });
+    if (found === undefined) return;
+    if (!found) {
       UIHelper.showToast(`${tr('获取', '獲取')}openid${tr('失败', '失敗')}`);
       return;
     }
-    commit(copy({ face: info.headimgurl ?? '', wechat: info.unionid }));
     setBound(true);
     UIHelper.showToast(`微信${tr('绑定', '綁定')}成功`);
   };

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
@@ -45,9 +45,8 @@ export function RegistView(_props: RegistViewProps) {
     xing: useRef<HTMLIonInputElement>(null),
     ming: useRef<HTMLIonInputElement>(null),
   } satisfies Record<RegistField, unknown>;
-  const regist = useRequest((user: User) => api.regist(user));
-  /** A registration is under way: a second one of the same name would only be refused as taken. */
-  const busy = useRef(false);
+  const regist = useWrite((user: User) => api.regist(user));
+  const closeSelf = useCloseSelf();
 
   const register = async () => {
     const problem = registProblem({ username, password, email, xing, ming, date, consent }, tr);
@@ -62,20 +61,19 @@ export function RegistView(_props: RegistViewProps) {
       appState,
       new Date(),
     );
-    if (busy.current) return;
-    busy.current = true;
-    const reply = await regist.run(user).finally(() => {
-      busy.current = false;
+    const outcome = await regist.run(user, (reply) => {
+      const outcome = registOutcome(reply, tr);
+      if ('id' in outcome) {
+        user.id = outcome.id;
+        // The WeChat profile now belongs to this account: a second registration must not bind it again.
+        if (user.wechat !== '' && appState.wechatUserInfo === kept) appState.wechatUserInfo = new WechatUserInfo();
+        void UserManager.instance.commit(user);
+      }
+      return outcome;
     });
-    if (reply === undefined) return;
-    const outcome = registOutcome(reply, tr);
+    if (outcome === undefined) return;
     UIHelper.showToast(outcome.toast);
-    if (!('id' in outcome)) return;
-    user.id = outcome.id;
-    // The WeChat profile now belongs to this account: a second registration must not bind it again.
-    if (user.wechat !== '' && appState.wechatUserInfo === kept) appState.wechatUserInfo = new WechatUserInfo();
-    void UserManager.instance.commit(user);
-    navigatorKey.pop();
+    if ('id' in outcome) closeSelf();
   };
 
   const pickDate = () => {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { FormButton, FormField, FormLabel, FormRow } from './AccountForm.tsx';
@@ -17,7 +17,7 @@ export function TransAccountView(_props: TransAccountViewProps) {
   const tr = useTr();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const trans = useRequest((p: { username: string; password: string }) => api.transAccount(p.username, p.password), {
+  const trans = useWrite((p: { username: string; password: string }) => api.transAccount(p.username, p.password), {
     toast: false,
   });
 

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useState } from 'react';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
-import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
@@ -25,6 +25,7 @@ export function InputBaziView(props: InputBaziViewProps) {
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const closeSelf = useCloseSelf();
   // Taken once when the form opens: a sign-in elsewhere does not change where a new record goes.
   const [{ callback, user, first }] = useState(() => ({
     callback: props.callback,
@@ -36,28 +37,23 @@ export function InputBaziView(props: InputBaziViewProps) {
   const [sex, setSex] = useState(first.sex);
   const [date, setDate] = useState<RefDate>(first.date);
   // The outcome comes back undefined once the form has been left: a late reply then closes nothing.
-  const save = useRequest((entries: BirthEntries) => findOrSaveRecord(entries, user, tr), { toast: false });
+  const save = useWrite((entries: BirthEntries) => findOrSaveRecord(entries, user, tr), { toast: false });
   const saving = save.pending;
-  const busy = useRef(false);
 
   const confirm = async () => {
-    if (busy.current) return;
+    if (saving) return;
     const problem = checkEntries(xing, ming, tr);
     if (problem) {
       UIHelper.showToast(problem);
       return;
     }
-    busy.current = true;
-    const outcome = await save.run({ xing, ming, sex, date }).finally(() => {
-      busy.current = false;
-    });
+    const outcome = await save.run({ xing, ming, sex, date });
     if (!outcome) return;
     if ('failure' in outcome) {
       if (outcome.failure) UIHelper.showToast(outcome.failure);
       return;
     }
-    navigatorKey.pop();
-    callback(outcome.record);
+    if (closeSelf()) callback(outcome.record);
   };
 
   const pickDate = () =>

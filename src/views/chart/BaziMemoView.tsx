@@ -2,10 +2,10 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react'
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { failureText } from '../../common/failureText.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useLongPress } from '../../components/useLongPress.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -42,6 +42,7 @@ export function BaziMemoView({ record }: BaziMemoViewProps) {
   const textRef = useRef('');
   const alive = useRef(true);
   const list = useRequest((id: number | undefined) => api.getBaziMemoList(id), { toast: false });
+  const remove = useWrite((id: number | undefined) => api.deleteBaziMemo(id), { toast: false });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the memos once, at opening
   useEffect(() => {
@@ -64,6 +65,11 @@ export function BaziMemoView({ record }: BaziMemoViewProps) {
 
   async function handleSubmitted(typed: string) {
     if (typed === '' || !record.isServerRecord()) return;
+    // Cleared at once, so that the text goes once however often send is pressed; it comes back if the add fails.
+    edit('');
+    const giveBack = () => {
+      if (textRef.current === '') edit(typed);
+    };
     const memo = new BaziMemo({
       id: 0,
       baziid: record.id,
@@ -75,35 +81,30 @@ export function BaziMemoView({ record }: BaziMemoViewProps) {
     try {
       id = await api.addBaziMemo(memo);
     } catch (e) {
-      // The typed text stays in the field for another try.
-      if (alive.current) UIHelper.showToast(failureText(e, tr));
+      console.log(`BaziMemoView: the memo was not added: ${e}`);
+      if (alive.current) giveBack();
       return;
     }
     if (!alive.current) return;
     if (id < 1) {
       const busy = tr('系统繁忙', '系統繁忙');
       UIHelper.showToast(`${busy}，${busy}`);
+      giveBack();
       return;
     }
     memo.id = id;
     setItems((list) => [...list, memo]);
-    // Cleared only now, and only when the field still holds what was sent.
-    if (textRef.current === typed) edit('');
   }
 
   function askDelete(memo: BaziMemo) {
     const question = `${tr('确定', '確定')}${tr('删除', '刪除')}${tr('选中', '選中')}的${tr('备注', '備註')}${tr('吗', '嗎')}？`;
-    UIHelper.showConfirm(question, (close) => {
-      api.deleteBaziMemo(memo.id).then(
-        (reply) => {
-          if (!alive.current) return;
-          if (reply === '0') setItems((list) => list.filter((m) => m.id !== memo.id));
-          else UIHelper.showToast(tr('删除', '刪除') + tr('备注', '備註') + tr('错误', '錯誤'));
-          close();
-        },
-        // A failed request leaves the question open; its 取消 closes it.
-        (e: unknown) => console.log(`BaziMemoView: the memo cannot be deleted: ${e}`),
-      );
+    UIHelper.showConfirm(question, async (close) => {
+      const reply = await remove.run(memo.id);
+      // A failed request leaves the question open; its 取消 closes it.
+      if (reply === undefined) return;
+      if (reply === '0') setItems((list) => list.filter((m) => m.id !== memo.id));
+      else UIHelper.showToast(tr('删除', '刪除') + tr('备注', '備註') + tr('错误', '錯誤'));
+      close();
     });
   }
 

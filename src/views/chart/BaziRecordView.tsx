@@ -1,12 +1,13 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { failureText } from '../../common/failureText.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { type LoadState, PagedList } from '../../components/PagedList.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { SwipeRow } from '../../components/SwipeRow.tsx';
@@ -48,11 +49,14 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
   const [footer, setFooter] = useState<LoadState>('idle');
   /** Rows swiped away whose delete has not completed: hidden meanwhile, shown again when it fails. */
   const [deleting, setDeleting] = useState<ReadonlySet<JudgeRecord>>(new Set());
-  const [uploading, setUploading] = useState(false);
   const listRef = useRef(list);
   listRef.current = list;
   const tabRef = useRef(0);
   const alive = useRef(true);
+  const closeSelf = useCloseSelf();
+  const uploading = useWrite((rows: JudgeRecord[]) =>
+    api.uploadBaziRecord(rows.map((r) => BaziRecord.fromJudgeRecord(r, user.username))),
+  );
 
   const page = useRequest(({ tab, offset }: { tab: number; offset: number }) =>
     tab === 1 ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
@@ -91,8 +95,7 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
   }
 
   function openChart(record: JudgeRecord) {
-    navigatorKey.pop();
-    void openPage('BaziView', { record });
+    if (closeSelf()) void openPage('BaziView', { record });
   }
 
   const showFailure = (e: unknown) =>
@@ -102,12 +105,13 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
         : failureText(e, tr),
     );
 
-  async function deleteRecord(record: JudgeRecord) {
+  /** Deletes the record from the store of `tab`, the tab its row was swiped on. */
+  async function deleteRecord(record: JudgeRecord, tab: number) {
     setDeleting((d) => new Set(d).add(record));
     let failure: unknown;
     let done = false;
     try {
-      if (tabRef.current === 1) {
+      if (tab === 1) {
         await JudgeRecordDao.delete(record.id ?? -1);
         done = true;
       } else {
@@ -140,7 +144,6 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
   }
 
   async function upload() {
-    if (uploading) return;
     if (user.isEmpty()) {
       UIHelper.showToast(tr('你未登录', '你未登錄') + tr('，') + tr('请先登录', '請先登錄'));
       return;
@@ -154,16 +157,9 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
       UIHelper.showToast(tr('单次上次数据不能超过10条', '單次上次資料不能超過10條'));
       return;
     }
-    setUploading(true);
-    try {
-      const reply = await api.uploadBaziRecord(rows.map((r) => BaziRecord.fromJudgeRecord(r, user.username)));
-      if (!alive.current) return;
-      if (reply !== '0') {
-        UIHelper.showToast(tr('数据上传', '數據上傳') + tr('失败', '失敗') + tr('，') + tr('请重试', '請重試'));
-        return;
-      }
-      UIHelper.showToast(tr('数据上传', '數據上傳') + tr('成功'));
-      // The uploaded rows leave the device, and the list, so that a second press cannot send them again.
+    const outcome = await uploading.run(rows, async (reply) => {
+      if (reply !== '0') return { refused: true as const };
+      // The uploaded rows leave the device, also when the page has been left meanwhile.
       const gone: JudgeRecord[] = [];
       for (const r of rows) {
         try {
@@ -173,12 +169,16 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
           console.log(`BaziRecordView: an uploaded record stays on the device: ${e}`);
         }
       }
-      if (alive.current && tabRef.current === 1) setList((l) => removeRecords(l, gone));
-    } catch (e) {
-      if (alive.current) UIHelper.showToast(failureText(e, tr));
-    } finally {
-      if (alive.current) setUploading(false);
+      return { gone };
+    });
+    if (outcome === undefined) return;
+    if ('refused' in outcome) {
+      UIHelper.showToast(tr('数据上传', '數據上傳') + tr('失败', '失敗') + tr('，') + tr('请重试', '請重試'));
+      return;
     }
+    UIHelper.showToast(tr('数据上传', '數據上傳') + tr('成功'));
+    // Gone from the list too, so that a second press cannot send them again.
+    if (tabRef.current === 1) setList((l) => removeRecords(l, outcome.gone));
   }
 
   const columns = tabIndex === 0 ? CLOUD : DEVICE;
@@ -198,7 +198,12 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
       </div>
       {tabIndex === 1 && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 8px' }}>
-          <IonButton style={{ width: s.w(140) }} size="small" disabled={uploading} onClick={() => void upload()}>
+          <IonButton
+            style={{ width: s.w(140) }}
+            size="small"
+            disabled={uploading.pending}
+            onClick={() => void upload()}
+          >
             {tr('上传云存贮', '上傳雲存貯')}
           </IonButton>
         </div>
@@ -207,12 +212,12 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
       <PagedList
         onRefresh={async () => {}}
         footer={footer}
-        onLoading={() => void getJudgeRecordList()}
+        onLoading={() => getJudgeRecordList()}
         footerTexts={{ idle: more, failed: more, noMore: more, canLoading: more }}
       >
         {list.records.map((r, i) =>
           deleting.has(r) ? null : (
-            <SwipeRow key={recordKey(r)} onSwiped={() => void deleteRecord(r)} height={s.h(40)}>
+            <SwipeRow key={recordKey(r)} onSwiped={() => void deleteRecord(r, tabIndex)} height={s.h(40)}>
               <div className="lx-record-row" onClick={() => openChart(r)}>
                 <RecordLine
                   columns={columns}

@@ -135,7 +135,7 @@ export function BottomModal({ onSelect, close }: BottomModalProps) {
         className="lx-picker-list"
         onRefresh={async () => {}}
         footer={footer}
-        onLoading={() => void getJudgeRecordList()}
+        onLoading={() => getJudgeRecordList()}
         footerTexts={{ idle: more, failed: more, noMore: more, canLoading: more }}
       >
         {list.records.map((r) => (

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { useRouteOpen } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
@@ -23,6 +24,7 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const routeOpen = useRouteOpen();
   // Taken once when the form opens: it decides where a new record is saved.
   const [user] = useState(() => UserManager.currentUser);
   const [xing, setXing] = useState('');
@@ -48,6 +50,8 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
         if (outcome.failure) UIHelper.showToast(outcome.failure);
         return;
       }
+      // Left while the record was looked up or saved: no chart opens over the page below.
+      if (!routeOpen()) return;
       await openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
     } finally {
       busyRef.current = false;

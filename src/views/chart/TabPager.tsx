@@ -17,15 +17,23 @@ export interface TabPagerProps {
   hideTabs?: boolean;
 }
 
+/** The pages stand still on page `index`, not between two. */
+const restingOn = (el: HTMLElement, index: number) => Math.abs(el.scrollLeft - index * el.clientWidth) < 1;
+
 /** A tab strip over pages that swipe sideways and snap, one screen wide each. Starts on the first page. */
 export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled, hideTabs }: TabPagerProps) {
   const s = useScale();
   const pagesRef = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
+  /** The tab the owner is sliding the pages to, until they come to rest. */
+  const heading = useRef<number | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  /** The pages rest on `index`: the owner hears of it when it is new, or not the tab it slid them to. */
   function show(index: number) {
-    if (index === shown.current) return;
+    const missed = heading.current !== undefined && heading.current !== index;
+    heading.current = undefined;
+    if (index === shown.current && !missed) return;
     shown.current = index;
     onPageSettled(index);
   }
@@ -42,7 +50,7 @@ export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled,
   function tap(index: number) {
     onTabTapped?.(index);
     const el = pagesRef.current;
-    if (!el || index === shown.current) return;
+    if (!el || (index === shown.current && restingOn(el, index))) return;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
     show(index);
   }
@@ -57,10 +65,13 @@ export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled,
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  // A tab chosen from outside (a bottom bar) slides the pages to it; they report it when they come to rest.
+  // A tab chosen from outside (a bottom bar) slides the pages to it, also from the middle of another slide; they
+  // report the page they come to rest on.
   useEffect(() => {
     const el = pagesRef.current;
-    if (el && selectedTab !== shown.current) el.scrollTo({ left: selectedTab * el.clientWidth, behavior: 'smooth' });
+    if (!el || restingOn(el, selectedTab)) return;
+    heading.current = selectedTab;
+    el.scrollTo({ left: selectedTab * el.clientWidth, behavior: 'smooth' });
   }, [selectedTab]);
 
   // A new screen width keeps the page shown in place.

@@ -67,7 +67,7 @@ export function ArticleSearchView(_props: ArticleSearchViewProps) {
             <IonSpinner name="crescent" aria-label="loading" />
           </div>
         ) : (
-          <PagedList onRefresh={async () => {}} footer={state.footer} onLoading={() => void onLoading()}>
+          <PagedList onRefresh={async () => {}} footer={state.footer} onLoading={onLoading}>
             <ArticleRows articles={state.rows} inset={s.h(5)} />
           </PagedList>
         )}

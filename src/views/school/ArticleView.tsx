@@ -20,7 +20,7 @@ export function ArticleView(_props: ArticleViewProps) {
   return (
     <IonPage className="lx-article-list">
       <PageHeader title="文章" />
-      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={() => void list.loadMore()}>
+      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={list.loadMore}>
         <ArticleRows articles={list.paged.rows} inset={s.h(5)} />
       </PagedList>
     </IonPage>

@@ -22,7 +22,7 @@ export function BookCharterView({ bookId, bookName }: BookCharterViewProps) {
   return (
     <IonPage className="lx-book-chapters">
       <PageHeader title={bookName} />
-      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={() => void list.loadMore()}>
+      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={list.loadMore}>
         <div className="lx-school-divided">
           {list.paged.rows.map((c, i) => (
             <ArrowRow

@@ -22,7 +22,7 @@ export function HelpView(_props: HelpViewProps) {
   return (
     <IonPage className="lx-help">
       <PageHeader title={tr('帮助', '幫助')} />
-      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={() => void list.loadMore()}>
+      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={list.loadMore}>
         <div className="lx-school-divided">
           {list.paged.rows.map((q, i) => (
             <ArrowRow

@@ -343,7 +343,7 @@ function SliverContainer({ isArticleTab, top, initialOffset, onScrolled }: Slive
       style={{ height: '100%' }}
       data-tab={isArticleTab ? 'article' : 'book'}
     >
-      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={() => void list.loadMore()}>
+      <PagedList onRefresh={async () => {}} footer={list.paged.footer} onLoading={list.loadMore}>
         {/* The article list sits 72 below the top of its page; the book list has no such inset. */}
         <div style={{ height: top + (isArticleTab ? s.h(72) : 0) }} />
         {isArticleTab ? (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import arrowPicture from '../../assets/images/arrow.svg';
 import dialPicture from '../../assets/images/compass.svg';
 import redPointPicture from '../../assets/images/redpoint.svg';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf, useRouteOpen } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { Util } from '../../common/Util.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
@@ -30,11 +30,11 @@ export function CompassView({ callback }: CompassViewProps) {
   // Accelerometer readings only move the point at the next heading, so they are kept without a redraw.
   const tilt = useRef({ x: 0, y: 0 });
   const handing = useRef(false);
-  const open = useRef(true);
+  const routeOpen = useRouteOpen();
+  const closeSelf = useCloseSelf();
   const stopConfirm = useRef<() => void>(undefined);
 
   useEffect(() => {
-    open.current = true;
     const stopHeading = sensors().watchHeading({
       onHeading: ({ heading }) => setReading({ kind: 'heading', heading }),
       onError: (e) => setReading({ kind: 'error', message: e.message }),
@@ -43,7 +43,6 @@ export function CompassView({ callback }: CompassViewProps) {
       tilt.current = { x, y };
     });
     return () => {
-      open.current = false;
       stopHeading();
       stopMotion();
       stopConfirm.current?.();
@@ -58,9 +57,9 @@ export function CompassView({ callback }: CompassViewProps) {
       onHeading: ({ heading }) => {
         stop();
         stopConfirm.current = undefined;
-        if (!open.current) return;
+        if (!routeOpen()) return;
         callback(normalizeHeading(heading));
-        navigatorKey.pop();
+        closeSelf();
       },
       onError: () => {},
     });

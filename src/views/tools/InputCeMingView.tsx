@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
@@ -27,6 +27,7 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const closeSelf = useCloseSelf();
   const [xing, setXing] = useState('');
   const [ming, setMing] = useState('');
   const [sex, setSex] = useState('男');
@@ -44,8 +45,7 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
       busy.current = false;
       return;
     }
-    navigatorKey.pop();
-    callback(outcome.record);
+    if (closeSelf()) callback(outcome.record);
   };
 
   const pickDate = () =>

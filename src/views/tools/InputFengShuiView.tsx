@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
@@ -25,6 +25,7 @@ export function InputFengShuiView({ callback }: InputFengShuiViewProps) {
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const closeSelf = useCloseSelf();
   const [degreeText, setDegreeText] = useState('');
   const [time, setTime] = useState(RefDate.getDefaultDate);
 
@@ -48,8 +49,7 @@ export function InputFengShuiView({ callback }: InputFengShuiViewProps) {
       UIHelper.showToast(facing + problem);
       return;
     }
-    navigatorKey.pop();
-    callback(time, check.degrees);
+    if (closeSelf()) callback(time, check.degrees);
   };
 
   return (

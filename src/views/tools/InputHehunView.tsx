@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -59,6 +59,7 @@ export function InputHehunView(props: InputHehunViewProps) {
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const closeSelf = useCloseSelf();
   const [callback] = useState(() => props.callback);
   const [nanDate, setNanDate] = useState(() => RefDate.getDefaultDate());
   const [nuDate, setNuDate] = useState(() => RefDate.getDefaultDate());
@@ -85,8 +86,7 @@ export function InputHehunView(props: InputHehunViewProps) {
     const man = partnerRecord(nanXing, nanMing, '男', nanDate);
     const woman = partnerRecord(nuXing, nuMing, '女', nuDate);
     done.current = true;
-    void navigatorKey.pop();
-    callback(man, woman);
+    if (closeSelf()) callback(man, woman);
   };
 
   return (

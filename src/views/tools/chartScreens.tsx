@@ -3,7 +3,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { calendarOutline, home, school } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { navigatorKey } from '../../common/AppNavigator.ts';
+import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { BottomBar } from '../../components/BottomBar.tsx';
@@ -124,6 +124,7 @@ export function QuestionForm({
   const tr = useTr();
   const s = useScale();
   const showDatePicker = useDatePicker();
+  const closeSelf = useCloseSelf();
   const [question, setQuestion] = useState('');
   const [time, setTime] = useState<RefDate>();
 
@@ -140,8 +141,7 @@ export function QuestionForm({
     const asked = question.trim();
     if (asked === '') return UIHelper.showToast(tr('请输入求测事情', '請輸入求測事情'));
     if (!time) return UIHelper.showToast(tr('请输入时间', '請輸入時間'));
-    navigatorKey.pop();
-    callback(time, asked);
+    if (closeSelf()) callback(time, asked);
   };
 
   const when = tr('时间', '時間');
