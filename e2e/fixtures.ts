@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 // The app is built with the default service address; each run's stand-in listens on its own port.
 const BUILT_SERVICE = 'http://127.0.0.1:8787';
@@ -52,4 +52,37 @@ export async function openTool(page: Page, row: string, at?: Date) {
   if (at) await page.clock.runFor(1500);
   await page.locator('ion-tab-button', { hasText: '工具' }).click();
   await page.locator('.lx-tools').getByRole('button', { name: row }).click();
+}
+
+/** One long pull past the end of a list: wheel turns for most of a second, and then time for the reply. */
+async function longPull(page: Page, content: Locator) {
+  await content.hover();
+  await page.waitForTimeout(250);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Five long pulls at the end of a paged list (`content`, its ion-content), `asked` the queries its requests send:
+ * none asks the same page twice, and once the list has ended each asks once, for the same page. Gives that query.
+ */
+export async function pullFiveTimes(page: Page, content: Locator, asked: readonly string[]) {
+  const perPull: string[][] = [];
+  for (let i = 0; i < 5; i++) {
+    // The end brought into view first (which may load a page), then the pull.
+    await content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(400);
+    const before = asked.length;
+    await longPull(page, content);
+    perPull.push(asked.slice(before));
+  }
+  for (const sent of perPull) expect(new Set(sent).size, sent.join(' ')).toBe(sent.length);
+  expect(perPull.slice(-2)).toEqual([[perPull[4][0]], [perPull[4][0]]]);
+  return perPull[4][0];
 }

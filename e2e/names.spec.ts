@@ -54,6 +54,23 @@ test('name test: the form checks, the analysis of the typed person, and a failur
   await expect(header(page)).toHaveText('姓名:张三，性别:女，出生日期:1990-1-1 1:0');
 });
 
+test('back from the form while its device look-up runs closes nothing more and asks nothing', async ({ page }) => {
+  const sent = watch(page, '/apis/ming/getCeMing');
+  await openTool(page, '姓名分析');
+  await enterName(page, '张', '三');
+  // 确定 starts the look-up, and back leaves the form before it has answered.
+  await page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('ion-button')] as HTMLElement[];
+    buttons.findLast((b) => b.textContent?.trim() === '确定')?.click();
+    buttons.findLast((b) => b.getAttribute('aria-label') === '返回')?.click();
+  });
+  await expect(page.getByLabel('姓', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+  await expect(page.getByRole('button', { name: '输入姓名' })).toBeVisible();
+  expect(sent).toHaveLength(0);
+});
+
 test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
   await openTool(page, '姓名分析');
   await page.getByRole('button', { name: '本人姓名' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
 import { tokens } from '../service/tokens.ts';
-import { expect, serviceUrl, test } from './fixtures.ts';
+import { expect, pullFiveTimes, serviceUrl, test } from './fixtures.ts';
 
 // Saved records, the record picker sheet, memos and the chart-plotting form, reached through the app itself.
 
@@ -234,6 +234,22 @@ test.describe('saved records', () => {
     await expect(page.getByTestId('person-line')).toHaveText('姓名:李华，性别:女，出生日期:1992-8-3 14:0');
   });
 
+  test('the server records ask once per pull, also after the last page', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/bazirecord/getBaziRecordList')) asked.push(url.searchParams.get('st') ?? '');
+    });
+    await start(page);
+    await signIn(page);
+    await meRow(page, '八字测算记录').click();
+    await expect(rows(page)).toHaveCount(10);
+    const list = page.locator('ion-content.lx-paged-list:visible').last();
+    const end = await pullFiveTimes(page, list, asked);
+    await expect(page.locator('.lx-list-footer:visible')).toHaveText('没有更多数据');
+    expect(Number(end)).toBe(await rows(page).count());
+  });
+
   test('device records: ticks at most ten, uploads the ticked rows once', async ({ page }) => {
     await start(page, 12);
     await signIn(page);
@@ -273,6 +289,31 @@ test.describe('saved records', () => {
     await expect(rows(page)).toHaveCount(9);
     await expect(rows(page).first()).toHaveText(/^甲3/);
   });
+});
+
+test('a swipe followed at once by the other tab deletes nothing in either store', async ({ page }) => {
+  await start(page, 12);
+  await signIn(page);
+  await meRow(page, '八字测算记录').click();
+  await expect(rows(page)).toHaveCount(10);
+  const stored = (await serverRecords()).length;
+  await swipe(page, rows(page).nth(1), -150);
+  await page.evaluate(() =>
+    ([...document.querySelectorAll('[role=tab]')].find((t) => t.textContent === '本地存贮') as HTMLElement).click(),
+  );
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toHaveText(/^甲0/);
+  await page.waitForTimeout(500);
+  await expect(toast(page)).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(12);
+  expect((await serverRecords()).length).toBe(stored);
+
+  // A swipe on the device tab deletes that device row.
+  await swipe(page, rows(page).first(), 150);
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(rows(page)).toHaveCount(11);
+  expect((await serverRecords()).length).toBe(stored);
 });
 
 test.describe('record picker and memos', () => {
@@ -330,21 +371,63 @@ test.describe('record picker and memos', () => {
     await expect(memos).toHaveText(['第一条备注']);
   });
 
-  test('a memo that is not stored keeps its text in the field', async ({ page }) => {
+  test('a memo is sent once however often send is pressed; one that is not stored comes back into the field', async ({
+    page,
+  }) => {
     await start(page);
     await signIn(page);
     await meRow(page, '八字测算记录').click();
-    await rows(page).first().click();
+    // A record that no other test writes memos to.
+    await rows(page).nth(5).click();
     await chartBar(page, '备注').click();
+    const memos = page.getByTestId('memo');
+    await page.waitForTimeout(300);
+    const before = await memos.allTextContents();
+    const field = page.getByLabel('备注', { exact: true });
+    const send = page.getByRole('button', { name: '发送' });
+
+    let adds = 0;
+    await page.route('**/apis/bazirecord/addmemo**', async (route) => {
+      adds++;
+      await new Promise((r) => setTimeout(r, 300));
+      await route.fallback();
+    });
+    await field.fill('只发一次');
+    await send.evaluate(async (b) => {
+      for (let i = 0; i < 3; i++) {
+        (b as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 80));
+      }
+    });
+    // The field empties at send.
+    await expect(field).toHaveValue('');
+    await expect(memos).toHaveText([...before, '只发一次']);
+    await page.waitForTimeout(300);
+    expect(adds).toBe(1);
+    await page.unroute('**/apis/bazirecord/addmemo**');
+
+    // Refused (an id below 1): the busy toast, and the text back in the field.
     await page.route('**/apis/bazirecord/addmemo**', (route) =>
       route.fulfill({ contentType: 'text/plain', body: '0' }),
     );
-    const field = page.getByLabel('备注', { exact: true });
     await field.fill('留着');
-    await page.getByRole('button', { name: '发送' }).click();
+    await send.click();
     await expect(toast(page)).toHaveText('系统繁忙，系统繁忙');
     await expect(field).toHaveValue('留着');
-    await expect(page.getByTestId('memo')).toHaveText(['第一条备注']);
+    await page.unroute('**/apis/bazirecord/addmemo**');
+
+    // Failed: nothing is shown, and the text comes back too.
+    await page.route('**/apis/bazirecord/addmemo**', (route) => route.abort());
+    await field.fill('再留着');
+    await send.click();
+    await expect(field).toHaveValue('再留着');
+    await page.waitForTimeout(300);
+    await expect(toast(page)).not.toHaveText(/网络|失败/);
+    await expect(memos).toHaveText([...before, '只发一次']);
+    await page.unroute('**/apis/bazirecord/addmemo**');
+    await longPress(page, memos.last());
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(memos).toHaveText(before);
   });
 
   test('signed out, 云存贮 asks for a sign-in; cancelled, the device rows stay and a picked one has no memos', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, pullFiveTimes, test } from './fixtures.ts';
 
 // The reading room against the stand-in: the 学堂 tab with its collapsing header, article pages, book chapters,
 // the two searches and the help.
@@ -36,6 +36,8 @@ async function pullPastEnd(page: Page, scope: Locator) {
   });
   if (!moved) {
     await content.hover();
+    // Apart from an earlier turn of the wheel, so that it is a pull of its own.
+    await page.waitForTimeout(250);
     await page.mouse.wheel(0, 100);
   }
 }
@@ -414,5 +416,35 @@ test.describe('help', () => {
     await expect(page.locator('.lx-qa-detail .lx-qa-title')).toHaveText('?');
     await expect(page.locator('.lx-qa-detail .lx-qa-answer')).toHaveText('');
     await expect(toast(page)).toHaveCount(0);
+  });
+});
+
+test.describe('long pulls', () => {
+  test('the book list asks once per pull', async ({ page }) => {
+    const books = watch(page, '/book/getBookList');
+    await openSchool(page);
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
+    const bookRows = list(page, 'book').locator('.lx-book-row');
+    await expect(bookRows).toHaveCount(20);
+    expect(await pullFiveTimes(page, list(page, 'book').locator('ion-content').first(), books)).toBe('st=55&ps=20');
+    await expect(bookRows).toHaveCount(55);
+  });
+
+  test('a book’s chapters ask once per pull', async ({ page }) => {
+    const chapters = watch(page, '/book/getSectionList');
+    await openSchool(page);
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
+    await list(page, 'book').locator('.lx-book-row').first().click();
+    const chapterList = page.locator('.lx-book-chapters');
+    await expect(chapterList.locator('.lx-chapter-row')).toHaveCount(10);
+    expect(await pullFiveTimes(page, chapterList.locator('ion-content').first(), chapters)).toBe('bid=1&st=25&ps=10');
+  });
+
+  test('the help asks once per pull', async ({ page }) => {
+    const help = watch(page, '/qa/getQaList');
+    await page.goto('/harness.html?c=school');
+    await page.getByRole('button', { name: 'help' }).click();
+    await expect(page.locator('.lx-help .lx-qa-row')).toHaveCount(10);
+    expect(await pullFiveTimes(page, page.locator('.lx-help ion-content').first(), help)).toBe('idx=26&ps=10');
   });
 });

@@ -1,11 +1,13 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type NavElement } from './AppNavigator.ts';
+import { AppNavigator, type NavElement, navigatorKey, useCloseSelf } from './AppNavigator.ts';
 
-/** An ion-nav stand-in: a page count, and the change event after each push and pop. */
+/** An ion-nav stand-in: a page count, and the change event after each push and pop. Pushed pages are drawn once. */
 class FakeNav extends EventTarget implements NavElement {
   length = 1;
-  async push() {
+  async push(component?: () => ReactElement) {
+    if (component) renderToStaticMarkup(component());
     this.length++;
     queueMicrotask(() => this.dispatchEvent(new Event('ionNavDidChange')));
     return true;
@@ -182,5 +184,40 @@ describe('AppNavigator', () => {
     await navigator.setRoot(page());
     expect(await result).toBeUndefined();
     expect(navigator.pageCount).toBe(0);
+  });
+
+  it('a page closes itself with whatever it opened above it; once gone, its close does nothing', async () => {
+    const nav = new FakeNav();
+    win = new FakeWindow();
+    navigatorKey.bind(nav, win as unknown as Window);
+    const closers: ((result?: unknown) => boolean)[] = [];
+    function Page() {
+      closers.push(useCloseSelf());
+      return null;
+    }
+    const first = navigatorKey.push(createElement(Page));
+    await settle();
+    const second = navigatorKey.push(page());
+    await settle();
+    const dialog = navigatorKey.showDialog(() => 'question');
+    await settle();
+
+    const close = closers[0];
+    expect(close('done')).toBe(true);
+    await dialog.closed;
+    expect(await second).toBeUndefined();
+    expect(await first).toBe('done');
+    await settle();
+    expect([nav.length, navigatorKey.pageCount, win.depth]).toEqual([1, 0, 0]);
+
+    // A page opened later is not closed by the first page's late close.
+    const later = navigatorKey.push(page());
+    await settle();
+    expect(close()).toBe(false);
+    await settle();
+    expect([nav.length, navigatorKey.pageCount]).toEqual([2, 1]);
+    navigatorKey.pop();
+    await later;
+    navigatorKey.bind(null);
   });
 });

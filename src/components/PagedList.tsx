@@ -68,8 +68,8 @@ export function PagedList({ children, onRefresh, footer, onLoading, footerTexts,
   const touchY = useRef<number | undefined>(undefined);
   const latest = useRef({ footer, onLoading });
   latest.current = { footer, onLoading };
-  // One load per pull: a pull is a touch from finger down to up, or a run of wheel events. Rows that arrive make
-  // the end a new one, which the same pull may load past again.
+  // One load per pull: a pull is a touch from finger down to up, a run of wheel events, or a scroll back to the end.
+  // Rows that arrive make the end a new one, which the same pull may load past again.
   const pull = useRef(0);
   const lastWheel = useRef(-Infinity);
   const asked = useRef<{ pull: number; height: number } | undefined>(undefined);
@@ -113,7 +113,11 @@ export function PagedList({ children, onRefresh, footer, onLoading, footerTexts,
       ref={contentRef}
       className={className ? `lx-paged-list ${className}` : 'lx-paged-list'}
       scrollEvents
-      onIonScroll={pastEnd}
+      onIonScroll={() => {
+        // Back at the end after leaving it is a new pull.
+        if (atEnd()) pastEnd();
+        else pull.current++;
+      }}
       onWheel={(e) => {
         if (e.timeStamp - lastWheel.current > WHEEL_PULL_GAP) pull.current++;
         lastWheel.current = e.timeStamp;

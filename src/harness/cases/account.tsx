@@ -1,5 +1,6 @@
 // The account pages, opened by name: ?c=account[&wechat=1][&script=zh_Hant] (a fake WeChat app via window.__wechat)
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { EndPoint } from '../../models/EndPoint.ts';
@@ -20,6 +21,13 @@ const who = () => {
   const u = UserManager.currentUser;
   return `current: ${u.username} email=${u.email} wechat=${u.wechat} face=${u.face}`;
 };
+
+/** Signs in again with what the device keeps of the current user, as the Me tab's refresh does. */
+async function relogin() {
+  const u = UserManager.currentUser;
+  const again = await api.login(u.username ?? '', u.password ?? '', '').catch(() => undefined);
+  note(`relogin ${again && !again.isEmpty() ? 'ok' : 'refused'}`);
+}
 
 function Opener() {
   const titled = [
@@ -66,6 +74,9 @@ function Opener() {
         </IonButton>
         <IonButton size="small" onClick={() => note(who())}>
           who
+        </IonButton>
+        <IonButton size="small" onClick={() => void relogin()}>
+          relogin
         </IonButton>
         <CaseLog />
       </IonContent>

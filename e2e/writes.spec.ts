@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { expect, serviceUrl, test } from './fixtures.ts';
+
+// Writes on the account pages: their effect lands whatever the page does meanwhile, a page that closes after a reply
+// closes itself and nothing else, and a button sends one write at a time.
+
+const toast = (page: Page) => page.locator('.lx-toast');
+const log = (page: Page) => page.getByTestId('log');
+const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
+
+let serial = 0;
+const unique = () => `${Date.now().toString(36)}${(serial++).toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+async function createAccount(fields: Record<string, string> = {}) {
+  const id = unique();
+  const account = {
+    username: `w${id}`,
+    password: `pw${id}`,
+    email: `${id}@example.com`,
+    xing: '王',
+    ming: '五',
+    ...fields,
+  };
+  const q = new URLSearchParams({ ...account, birthday: '1990-1-1', hour: '12', sex: '男', created: '2024-01-01' });
+  const res = await fetch(`${serviceUrl()}/apis/user/RegistCheckInvite?${q}`);
+  expect(Number(await res.text())).toBeGreaterThanOrEqual(3);
+  return account;
+}
+
+async function openCase(page: Page, query = '') {
+  await page.goto(`/harness.html?c=account${query}`);
+  await expect(title(page, 'opener')).toBeVisible();
+}
+
+async function lastLine(page: Page, name: string) {
+  await button(page, name).click();
+  return (await log(page).textContent())?.split('\n').at(-1) ?? '';
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await button(page, 'ask-login').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await field(page, '用户名').fill(username);
+  await field(page, '密码').fill(password);
+  await button(page, '登录').click();
+  await expect(log(page)).toContainText(`signed in ${username}`);
+}
+
+/** Holds the requests to `path` until `release`; `sent` counts them. */
+async function hold(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const state = { sent: 0, release };
+  let asked!: () => void;
+  const first = new Promise<void>((r) => {
+    asked = r;
+  });
+  await page.route(`**/apis/${path}?**`, async (route) => {
+    state.sent++;
+    asked();
+    await gate;
+    await route.fallback();
+  });
+  return { state, asked: first, answered: () => page.waitForResponse(`**/apis/${path}?**`) };
+}
+
+async function fillRegistration(page: Page, name: string) {
+  await button(page, 'RegistView').click();
+  await field(page, '用户名').fill(name);
+  await field(page, '密码').fill('pass 1');
+  await field(page, '邮箱地址').fill(`${name}@example.com`);
+  await field(page, '姓').fill('赵');
+  await field(page, '名').fill('六');
+  await page.getByRole('button', { name: '选择生时' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByText('我已阅读并同意', { exact: true }).click();
+}
+
+test('a registration that succeeds while the agreement is open closes both pages and signs the account in', async ({
+  page,
+}) => {
+  await openCase(page);
+  const name = `r${unique()}`;
+  await fillRegistration(page, name);
+  const regist = await hold(page, 'user/RegistCheckInvite');
+  await button(page, '确定').click();
+  await regist.asked;
+  await button(page, '《用户协议》').click();
+  await expect(title(page, '用户协议')).toBeVisible();
+  const answered = regist.answered();
+  regist.state.release();
+  await answered;
+  await expect(toast(page)).toHaveText('注册成功');
+  await expect(title(page, '用户协议')).toHaveCount(0);
+  await expect(title(page, '用户注册')).toHaveCount(0);
+  await expect(title(page, 'opener')).toBeVisible();
+  expect(await lastLine(page, 'who')).toContain(`current: ${name} `);
+});
+
+test('leaving before the reply: the registration still signs in, the changed password is still stored', async ({
+  page,
+}) => {
+  await openCase(page);
+  const name = `r${unique()}`;
+  await fillRegistration(page, name);
+  const regist = await hold(page, 'user/RegistCheckInvite');
+  await button(page, '确定').click();
+  await regist.asked;
+  await back(page).click();
+  await expect(title(page, '用户注册')).toHaveCount(0);
+  let answered = regist.answered();
+  regist.state.release();
+  await answered;
+  await expect.poll(() => lastLine(page, 'who')).toContain(`current: ${name} `);
+  // The page had gone: it says nothing.
+  await expect(toast(page)).toHaveCount(0);
+
+  const account = await createAccount();
+  const change = await hold(page, 'user/ModifyPassword');
+  await button(page, 'ModifyPasswordView').click();
+  await field(page, '用户名').fill(account.username);
+  await field(page, '旧密码').fill(account.password);
+  await field(page, '新密码').fill('new-pass-2');
+  await button(page, '修改密码').click();
+  await change.asked;
+  await back(page).click();
+  await expect(title(page, '修改密码')).toHaveCount(0);
+  answered = change.answered();
+  change.state.release();
+  await answered;
+  await expect.poll(() => lastLine(page, 'who')).toContain(`current: ${account.username} `);
+  // What the device keeps signs in again, also after a restart.
+  await page.reload();
+  await expect.poll(() => lastLine(page, 'who')).toContain(`current: ${account.username} `);
+  await expect.poll(() => lastLine(page, 'relogin')).toBe('relogin ok');
+});
+
+test('a profile save that succeeds while the unbinding question is open closes the page, then runs its callback', async ({
+  page,
+}) => {
+  const account = await createAccount({ wechat: `wx-${unique()}` });
+  await openCase(page);
+  await signIn(page, account.username, account.password);
+  await button(page, 'ModifyUserInfoView').click();
+  await expect(page.getByText('已绑定')).toBeVisible();
+  await field(page, '邮箱地址').fill('saved-under@example.com');
+  const save = await hold(page, 'user/update');
+  await button(page, '保存').click();
+  await save.asked;
+  await page.getByText('已绑定').click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('确定解除微信帐号绑定？');
+  const answered = save.answered();
+  save.state.release();
+  await answered;
+  await expect(toast(page)).toHaveText('保存成功');
+  await expect(question).toHaveCount(0);
+  await expect(title(page, '修改资料')).toHaveCount(0);
+  await expect(log(page)).toContainText('saved saved-under@example.com');
+  expect(save.state.sent).toBe(1);
+});
+
+test('three quick presses send one write', async ({ page }) => {
+  const account = await createAccount();
+  await openCase(page);
+  await signIn(page, account.username, account.password);
+
+  const pages: { open: string; title: string; fill: [string, string][]; press: string; path: string }[] = [
+    {
+      open: 'FeedBackView',
+      title: '问题反馈',
+      fill: [
+        ['邮箱地址', account.email],
+        ['请输入内容', '三次'],
+      ],
+      press: '提交',
+      path: 'user/smail',
+    },
+    {
+      open: 'FindPasswordView',
+      title: '找回密码',
+      fill: [['邮箱地址', account.email]],
+      press: '确定',
+      path: 'user/getPassword',
+    },
+    {
+      open: 'TransAccountView',
+      title: '澜岫八字帐号转入',
+      fill: [
+        ['用户名', `t${unique()}`],
+        ['密码', 'x'],
+      ],
+      press: '转入',
+      path: 'user/transAccount',
+    },
+    {
+      open: 'ModifyUserInfoView',
+      title: '修改资料',
+      fill: [['邮箱地址', account.email]],
+      press: '保存',
+      path: 'user/update',
+    },
+  ];
+  for (const p of pages) {
+    await button(page, p.open).click();
+    await expect(title(page, p.title)).toBeVisible();
+    for (const [label, value] of p.fill) await field(page, label).fill(value);
+    const write = await hold(page, p.path);
+    await page.evaluate(async (name) => {
+      const target = [...document.querySelectorAll('ion-button')].findLast((b) => b.textContent?.trim() === name);
+      for (let i = 0; i < 3; i++) {
+        (target as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 80));
+      }
+    }, p.press);
+    await write.asked;
+    const answered = write.answered();
+    write.state.release();
+    await answered;
+    await expect(toast(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(write.state.sent, p.open).toBe(1);
+    await page.unroute(`**/apis/${p.path}?**`);
+    if ((await title(page, p.title).count()) > 0) await back(page).click();
+    await expect(title(page, p.title)).toHaveCount(0);
+  }
+});
+
+test('account deletion reads the ticks when the password check answers', async ({ page }) => {
+  const account = await createAccount();
+  await openCase(page);
+  await signIn(page, account.username, account.password);
+  await button(page, 'DeleteUserView').click();
+  const boxes = [
+    '同意删除帐号后，该帐号资料将被清除。',
+    '同意删除帐号后，与该帐号关联的云存贮将被清除，并不能恢复。',
+    '同意删除帐号后，与该帐号关联的每天运势将不能用。',
+  ];
+  for (const b of boxes) await page.getByText(b).click();
+  await field(page, '密码').fill(account.password);
+  const check = await hold(page, 'user/login');
+  await button(page, '删除帐号').click();
+  await check.asked;
+  // Unticked while the check runs.
+  await page.getByText(boxes[1]).click();
+  const answered = check.answered();
+  check.state.release();
+  await answered;
+  await expect(toast(page)).toHaveText('请先同意以上删除帐号后所造成的影响');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
