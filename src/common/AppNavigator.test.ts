@@ -62,6 +62,12 @@ class FakeWindow extends EventTarget {
 }
 let win: FakeWindow;
 
+/** A page that hands out its own close. */
+function SelfClosing({ closers }: { closers: ((result?: unknown) => boolean)[] }) {
+  closers.push(useCloseSelf());
+  return null;
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const page = () => createElement('div');
 
@@ -191,11 +197,7 @@ describe('AppNavigator', () => {
     win = new FakeWindow();
     navigatorKey.bind(nav, win as unknown as Window);
     const closers: ((result?: unknown) => boolean)[] = [];
-    function Page() {
-      closers.push(useCloseSelf());
-      return null;
-    }
-    const first = navigatorKey.push(createElement(Page));
+    const first = navigatorKey.push(createElement(SelfClosing, { closers }));
     await settle();
     const second = navigatorKey.push(page());
     await settle();

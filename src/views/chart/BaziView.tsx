@@ -7,6 +7,7 @@ import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
 import { type Request, useRequest } from '../../common/useRequest.ts';
+import { useWrite } from '../../common/useWrite.ts';
 import { BottomBar } from '../../components/BottomBar.tsx';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -89,7 +90,7 @@ export function BaziView({ record }: BaziViewProps) {
   const yuanShen = useRequest((k: SpiritKey) => api.getBaziLiuNianShiErYuanShen(k.record, k.year), { toast: false });
   const liuYue = useRequest((k: SpiritKey) => api.getLiuYueShenSha(k.record, k.year), { toast: false });
   // A failed sending shows nothing.
-  const order = useRequest((k: { orderno?: string; email: string }) => api.sendOrder(k.orderno, k.email), {
+  const order = useWrite((k: { orderno?: string; email: string }) => api.sendOrder(k.orderno, k.email), {
     progress: true,
     toast: false,
   });
