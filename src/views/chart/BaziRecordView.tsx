@@ -54,8 +54,11 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
   const tabRef = useRef(0);
   const alive = useRef(true);
 
-  const page = useRequest(({ tab, offset }: { tab: number; offset: number }) =>
-    tab === 1 ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+  // A failed page shows nothing: the rows already loaded stay.
+  const page = useRequest(
+    ({ tab, offset }: { tab: number; offset: number }) =>
+      tab === 1 ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+    { toast: false },
   );
 
   async function getJudgeRecordList(fromStart = false) {
@@ -82,8 +85,8 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
     };
   }, []);
 
+  /** Also the tab already shown: its list loads again from the start. */
   function changeTab(index: number) {
-    if (index === tabRef.current) return;
     tabRef.current = index;
     setTabIndex(index);
     setList((l) => restart(l));
@@ -175,7 +178,8 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
       }
       if (alive.current && tabRef.current === 1) setList((l) => removeRecords(l, gone));
     } catch (e) {
-      if (alive.current) UIHelper.showToast(failureText(e, tr));
+      // Nothing is shown; the ticks stay for another try.
+      console.log(`BaziRecordView: the upload failed: ${e}`);
     } finally {
       if (alive.current) setUploading(false);
     }
