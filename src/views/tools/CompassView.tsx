@@ -35,8 +35,11 @@ export function CompassView({ callback }: CompassViewProps) {
 
   useEffect(() => {
     open.current = true;
+    // A heading that is not a finite number is no reading: the screen keeps the last one.
     const stopHeading = sensors().watchHeading({
-      onHeading: ({ heading }) => setReading({ kind: 'heading', heading }),
+      onHeading: ({ heading }) => {
+        if (Number.isFinite(heading)) setReading({ kind: 'heading', heading: normalizeHeading(heading) });
+      },
       onError: (e) => setReading({ kind: 'error', message: e.message }),
     });
     const stopMotion = sensors().watchAcceleration(({ x, y }) => {
@@ -56,6 +59,7 @@ export function CompassView({ callback }: CompassViewProps) {
     handing.current = true;
     const stop = sensors().watchHeading({
       onHeading: ({ heading }) => {
+        if (!Number.isFinite(heading)) return;
         stop();
         stopConfirm.current = undefined;
         if (!open.current) return;
