@@ -118,10 +118,10 @@ test('register with the WeChat profile kept by the sign-in page, then sign in; a
   await register();
   await expect(toast(page)).toHaveText('请输入生时');
 
-  // Cancelling the picker keeps its first value, 1999-11-11 with the hour value 11.
+  // Cancelling the picker keeps its first value, 1999-11-11 with the hour value 11, which falls in 午时.
   await page.getByRole('button', { name: '选择生时' }).click();
   await page.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByTestId('birth-time')).toHaveText('公历:1999年11月11日09-11巳时');
+  await expect(page.getByTestId('birth-time')).toHaveText('公历:1999年11月11日11-13午时');
   const tick = page.getByText('我已阅读并同意', { exact: true });
   await tick.click();
   await tick.click();

@@ -33,10 +33,10 @@ test('Liu Yao: the form checks its entries, then the page shows the date, clock 
   await form.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('请输入时间');
 
-  // The first tap takes the current time; cancelling keeps it, with the clock hour 13 (shown as its period).
+  // The first tap takes the current time; cancelling keeps it, with the clock hour 13 (shown as its period, 未时).
   await form.getByRole('button', { name: '时间' }).click();
   await page.getByRole('button', { name: '取消' }).click();
-  await expect(form.getByTestId('form-time')).toHaveText('公历:2026年12月26日11-13午时');
+  await expect(form.getByTestId('form-time')).toHaveText('公历:2026年12月26日13-15未时');
   await form.getByRole('button', { name: '确定' }).click();
 
   await expect(frame(page)).toHaveAttribute(
@@ -90,7 +90,8 @@ test('Feng Shui: no chart before the form; the degree checks; the selected tab l
   await screen.getByRole('button', { name: '输入排盘信息' }).click();
   const form = page.locator('div.ion-page', { hasText: '向的周天度数' });
   await expect(form.locator('ion-title')).toHaveText('输入排盘信息');
-  await expect(form.getByTestId('form-time')).toHaveText('公历:1990年1月1日23-01子时');
+  // The default hour 1 falls in 丑时.
+  await expect(form.getByTestId('form-time')).toHaveText('公历:1990年1月1日01-03丑时');
   const degrees = form.getByLabel('向的周天度数', { exact: true });
   for (const [typed, message] of [
     ['12abc', '向的周天度数必须为数字'],

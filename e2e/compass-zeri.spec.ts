@@ -14,6 +14,15 @@ async function turnTo(page: Page, heading: number) {
   }, heading);
 }
 
+/** A compass heading as Safari reports one, which may be any number, not a number included. */
+async function compassHeading(page: Page, heading: number) {
+  await page.evaluate((h) => {
+    const e = new Event('deviceorientation');
+    Object.defineProperty(e, 'webkitCompassHeading', { value: h });
+    window.dispatchEvent(e);
+  }, heading);
+}
+
 async function tilt(page: Page, x: number, y: number) {
   await page.evaluate(
     ([ax, ay]) => {
@@ -48,6 +57,28 @@ test('the compass waits for a heading, shows it with its mountains, turns the di
   await expect(screen.getByTestId('compass-zuoxiang')).toHaveText('酉山卯向');
 });
 
+test('a heading that is no number is ignored; one past 0..360 is named as taken into it', async ({ page }) => {
+  await openTool(page, '风水择日', AT);
+  const zeri = page.getByRole('tabpanel', { name: '择日' });
+  await zeri.getByRole('button', { name: '罗盘定向' }).click();
+  const screen = page.locator('div.ion-page').filter({ has: page.locator('.lx-compass') });
+  await compassHeading(page, Number.NaN);
+  await expect(screen.locator('ion-spinner')).toHaveCount(2);
+  await compassHeading(page, -90);
+  await expect(screen.getByTestId('compass-direction')).toHaveText('正西:270.00');
+  await expect(screen.getByTestId('compass-zuoxiang')).toHaveText('卯山酉向');
+  await compassHeading(page, Number.NaN);
+  await expect(screen.getByTestId('compass-direction')).toHaveText('正西:270.00');
+
+  // "确定" waits past a heading that is no number and hands back the next real one.
+  await screen.getByRole('button', { name: '确定' }).click();
+  await compassHeading(page, Number.NaN);
+  await expect(screen.getByRole('button', { name: '确定' })).toBeVisible();
+  await compassHeading(page, 450);
+  await expect(screen).toHaveCount(0);
+  await expect(zeri.getByRole('button', { name: '朝向' })).toHaveText(/正东/);
+});
+
 test('date selection: the checks, a search from the compass facing, and a candidate’s day chart', async ({ page }) => {
   const searches: URLSearchParams[] = [];
   page.on('request', (r) => {
@@ -72,13 +103,14 @@ test('date selection: the checks, a search from the compass facing, and a candid
 
   await screen.getByRole('button', { name: '起始：' }).click();
   await page.locator('.kz-dp-button', { hasText: '取消' }).click();
-  await expect(screen.getByTestId('zeri-start')).toHaveText('公历:2026年12月26日11-13午时');
+  // The clock hour 13 falls in 未时 (13-15).
+  await expect(screen.getByTestId('zeri-start')).toHaveText('公历:2026年12月26日13-15未时');
   await screen.getByRole('button', { name: '确定' }).first().click();
   await expect(toast(page)).toHaveText('请输入择日结束日期！');
 
   await screen.getByRole('button', { name: '结束：' }).click();
   await page.locator('.kz-dp-button', { hasText: '取消' }).click();
-  await expect(screen.getByTestId('zeri-end')).toHaveText('公历:2027年6月24日11-13午时');
+  await expect(screen.getByTestId('zeri-end')).toHaveText('公历:2027年6月24日13-15未时');
   await screen.getByRole('button', { name: '确定' }).first().click();
 
   await expect(screen.getByTestId('zeri-candidates').locator('button').first()).toBeVisible();
@@ -114,20 +146,40 @@ test('day appraisal: the moment check, the first moment 1999-11-11 hour 11, and 
 
   await riKe.getByRole('button', { name: '时辰：' }).click();
   await page.locator('.kz-dp-button', { hasText: '取消' }).click();
-  await expect(riKe.getByTestId('zeri-riKe')).toHaveText('公历:1999年11月11日09-11巳时');
+  // Hour 11 falls in 午时 (11-13).
+  await expect(riKe.getByTestId('zeri-riKe')).toHaveText('公历:1999年11月11日11-13午时');
   await riKe.getByRole('button', { name: '确定' }).click();
   await expect(riKe.getByTestId('sha-list')).not.toBeEmpty();
   expect(sent).toEqual(['离 1999-11-11 11:0:0']);
   await expect(riKe.getByTestId('appraisal')).toContainText('坐离山');
 
-  // Another facing with the list request failing: the new chart shows without the old list.
+  // Another facing: the chart of the old facing goes at once. With the list request failing, the new chart shows
+  // with the failure in place of the list (never the old list, nor an empty one that would read as none).
   await page.route('**/apis/zeri/getfullsha?**', (route) => route.fulfill({ status: 500, body: 'down' }));
   await riKe.getByRole('button', { name: '朝向' }).click();
   await page.getByRole('listbox', { name: '朝向' }).getByRole('option', { name: '正南' }).click();
+  await expect(riKe.getByTestId('day-chart')).toBeEmpty();
   await riKe.getByRole('button', { name: '确定' }).click();
   await expect(riKe.getByTestId('appraisal')).toContainText('坐坎山');
-  await expect(riKe.getByTestId('sha-list')).toBeEmpty();
-  await expect(toast(page)).toHaveCount(0);
+  await expect(riKe.getByTestId('sha-list')).toHaveText('服务器错误(500)');
+  await expect(toast(page)).toHaveText('服务器错误(500)');
+});
+
+test('a failed day chart clears the chart of the moment before and says it failed, on both pages', async ({ page }) => {
+  await openTool(page, '风水择日', AT);
+  await page.getByRole('button', { name: '日课评鉴' }).click();
+  const riKe = page.getByRole('tabpanel', { name: '日课评鉴' });
+  await riKe.getByRole('button', { name: '时辰：' }).click();
+  await page.locator('.kz-dp-button', { hasText: '取消' }).click();
+  await riKe.getByRole('button', { name: '确定' }).click();
+  await expect(riKe.getByTestId('appraisal')).toContainText('坐离山');
+
+  await page.route('**/apis/zeri/getRiPan?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await riKe.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('服务器错误(500)');
+  await expect(riKe.getByTestId('day-chart')).toBeEmpty();
+  await page.getByRole('button', { name: '择日', exact: true }).click();
+  await expect(page.getByRole('tabpanel', { name: '择日' }).getByTestId('day-chart')).toBeEmpty();
 });
 
 test('a failed search toasts its failure and shows no old candidates as its answer', async ({ page }) => {

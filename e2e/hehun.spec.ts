@@ -92,8 +92,9 @@ test.describe('the marriage match', () => {
 
     // The untouched form names the man's surname first.
     await page.getByRole('button', { name: '输入双方生时' }).click();
-    await expect(partner(page, '男方生时').getByTestId('birth-time')).toHaveText('公历:1990年1月1日23-01子时');
-    await expect(partner(page, '女方生时').getByTestId('birth-time')).toHaveText('公历:1990年1月1日23-01子时');
+    // The default hour 1 falls in 丑时.
+    await expect(partner(page, '男方生时').getByTestId('birth-time')).toHaveText('公历:1990年1月1日01-03丑时');
+    await expect(partner(page, '女方生时').getByTestId('birth-time')).toHaveText('公历:1990年1月1日01-03丑时');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page)).toHaveText('请输入姓！');
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -173,7 +174,7 @@ test.describe('the marriage match', () => {
       sent.push(new URL(route.request().url()).searchParams);
       return route.fulfill({ status: 500, body: 'down' });
     });
-    await enterPersons(page, { xing: 'A&', ming: 'b=', shown: '公历:1990年1月1日23-01子时' }, LIN);
+    await enterPersons(page, { xing: 'A&', ming: 'b=', shown: '公历:1990年1月1日01-03丑时' }, LIN);
     await expect(toast(page)).toHaveText('服务器错误(500)');
     await expect(progress(page)).toHaveCount(0);
     await expect(man).toBeEmpty();
@@ -190,5 +191,21 @@ test.describe('the marriage match', () => {
     ]);
     await tab(page, '男方命盘').click();
     await expect(man.getByTestId('person-line')).toHaveText('姓名:A&b=，性别:男，出生日期:1990-1-1 1:0');
+  });
+
+  test('an empty reply {} leaves its page blank', async ({ page }) => {
+    await openMatch(page, '工具');
+    await enterPersons(page, CHEN, LIN);
+    const man = panel(page, '男方命盘');
+    await expect(man.getByTestId('person-line')).toHaveText(CHEN_LINE);
+
+    await page.route('**/apis/hehun/**', (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+    await tab(page, '合婚分析').click();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(panel(page, '合婚分析')).toBeEmpty();
+    await tab(page, '男方命盘').click();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(man).toBeEmpty();
+    await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -133,3 +133,29 @@ test('naming: the filters go out as typed, the grid fits its rows, and a name op
   await expect(header(page)).toHaveText(`姓名:张${name}，性别:女，出生日期:1990-1-1 1:0`);
   await expect(characters(page).first()).toHaveText('张');
 });
+
+test('name analysis: a reply without a surname and a failed request both end the spinner with a toast', async ({
+  page,
+}) => {
+  await openTool(page, '周易起名');
+  await page.getByLabel('姓', { exact: true }).fill('张');
+  await page.getByRole('button', { name: '确定' }).click();
+  const cells = page.getByTestId('naming-grid').locator('button');
+  await expect(cells.first()).toBeVisible();
+  const analysis = page.locator('div.ion-page', { has: page.locator('ion-title', { hasText: /^姓名分析$/ }) });
+
+  const noSurname = { Xing: '', Xings: '张/張/zhang/0/11/火/吉', Mings: '浩/浩/hao/0/11/水/吉' };
+  await page.route('**/apis/ming/getCeMing?**', (route) => route.fulfill({ json: noSurname }));
+  await cells.first().click();
+  await expect(toast(page)).toHaveText('数据解析失败');
+  await expect(analysis.locator('ion-spinner')).toHaveCount(0);
+  await expect(analysis.getByTestId('name-header')).toHaveCount(0);
+  await page.goBack();
+  await expect(analysis).toHaveCount(0);
+
+  await page.unroute('**/apis/ming/getCeMing?**');
+  await page.route('**/apis/ming/getCeMing?**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await cells.first().click();
+  await expect(toast(page)).toHaveText('服务器错误(500)');
+  await expect(analysis.locator('ion-spinner')).toHaveCount(0);
+});

@@ -291,6 +291,49 @@ test.describe('saved records', () => {
   });
 });
 
+test.describe('saved records: what the list shows', () => {
+  test('a tap on the tab shown reloads its list; a failed page and a failed upload show nothing', async ({ page }) => {
+    await start(page, 3);
+    await signIn(page);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getBaziRecordList')) pages.push(new URL(r.url()).searchParams.get('st') ?? '');
+    });
+    await meRow(page, '八字测算记录').click();
+    await expect(rows(page)).toHaveCount(10);
+    await page.getByRole('tab', { name: '云存贮' }).click();
+    await expect.poll(() => pages).toEqual(['0', '0']);
+    await expect(rows(page)).toHaveCount(10);
+
+    // A load-more that fails leaves the rows as they were, without a word.
+    await page.route('**/apis/bazirecord/getBaziRecordList**', (route) => route.fulfill({ status: 500, body: '' }));
+    await scrollToEnd(page);
+    await expect.poll(() => pages).toEqual(['0', '0', '10']);
+    await expect(page.locator('.lx-list-footer:visible')).toHaveText('下拉获取更多');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(toast(page)).toHaveCount(0);
+
+    // The device tab: a tap on it again starts its list afresh, ticks cleared.
+    await page.getByRole('tab', { name: '本地存贮' }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await page.getByRole('checkbox').first().check();
+    await page.getByRole('tab', { name: '本地存贮' }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+
+    // An upload whose request fails shows nothing and keeps the tick.
+    await page.route('**/apis/bazirecord/uploadBaziRecord**', (route) => route.abort());
+    await page.getByRole('checkbox').first().check();
+    const upload = page.waitForRequest('**/apis/bazirecord/uploadBaziRecord**');
+    await page.getByRole('button', { name: '上传云存贮' }).click();
+    await upload;
+    await expect(page.getByRole('button', { name: '上传云存贮' })).toBeEnabled();
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByRole('checkbox').first()).toBeChecked();
+    await expect(rows(page)).toHaveCount(3);
+  });
+});
+
 test('a swipe followed at once by the other tab deletes nothing in either store', async ({ page }) => {
   await start(page, 12);
   await signIn(page);
@@ -316,13 +359,43 @@ test('a swipe followed at once by the other tab deletes nothing in either store'
   expect((await serverRecords()).length).toBe(stored);
 });
 
+/** Starts with `seed` device records, signs in and opens the chart of the first server record from the Me tab. */
+async function openServerChart(page: Page, seed: number) {
+  await start(page, seed);
+  await signIn(page);
+  await meRow(page, '八字测算记录').click();
+  await rows(page).first().click();
+  await expect(page.getByTestId('person-line')).toHaveText(/李华/);
+}
+
 test.describe('record picker and memos', () => {
+  test('the picker footer reads 下拉获取更多 while it loads; a failed server page shows nothing', async ({ page }) => {
+    await openServerChart(page, 2);
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/apis/bazirecord/getBaziRecordList**', async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '' });
+    });
+    await chartBar(page, '算命记录').click();
+    await expect(rows(page)).toHaveCount(2);
+    await sheet(page).getByRole('radio', { name: '云存贮' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    const footer = sheet(page).locator('.lx-list-footer');
+    await expect(footer).toHaveAttribute('data-state', 'loading');
+    await expect(footer).toHaveText('下拉获取更多');
+    release();
+    await expect(footer).toHaveAttribute('data-state', 'idle');
+    await expect(footer).toHaveText('下拉获取更多');
+    await expect(toast(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
   test('picks device and server records for the chart screen; memos are added and deleted', async ({ page }) => {
-    await start(page, 11);
-    await signIn(page);
-    await meRow(page, '八字测算记录').click();
-    await rows(page).first().click();
-    await expect(page.getByTestId('person-line')).toHaveText(/李华/);
+    await openServerChart(page, 11);
 
     await chartBar(page, '算命记录').click();
     await expect(sheet(page)).toContainText('八字算命记录');
@@ -497,7 +570,8 @@ test.describe('chart-plotting form', () => {
     await expect(toast(page)).toHaveText('请输入姓！');
     await page.getByLabel('姓', { exact: true }).fill('钱');
     await page.getByLabel('名', { exact: true }).fill('多');
-    await expect(page.getByTestId('birth-time')).toHaveText('公历:1990年1月1日23-01子时');
+    // The default hour 1 falls in 丑时.
+    await expect(page.getByTestId('birth-time')).toHaveText('公历:1990年1月1日01-03丑时');
     await page.getByRole('button', { name: '免费排盘' }).click();
     const chart = page.getByTestId('paipan');
     await expect(chart.getByTestId('person-line')).toHaveText('姓名:钱多，性别:男，出生日期:1990-1-1 1:0');
@@ -508,7 +582,8 @@ test.describe('chart-plotting form', () => {
     expect(creations).toHaveLength(1);
   });
 
-  test('a server id below 1 toasts 保存失败，请重试 and plots nothing', async ({ page }) => {
+  // The server's id is never applied to the record: the chart needs only the entries, whatever id comes back.
+  test('a server id below 1 still plots the entries, without a toast', async ({ page }) => {
     await start(page);
     await signIn(page);
     await page.route('**/apis/bazirecord/Create**', (route) => route.fulfill({ contentType: 'text/plain', body: '0' }));
@@ -516,8 +591,9 @@ test.describe('chart-plotting form', () => {
     await page.getByLabel('姓', { exact: true }).fill('孙');
     await page.getByLabel('名', { exact: true }).fill('空');
     await page.getByRole('button', { name: '免费排盘' }).click();
-    await expect(toast(page)).toHaveText('保存失败，请重试');
-    await expect(page.getByTestId('paipan')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '免费排盘' })).toBeEnabled();
+    await expect(page.getByTestId('paipan').getByTestId('person-line')).toHaveText(
+      '姓名:孙空，性别:男，出生日期:1990-1-1 1:0',
+    );
+    await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -253,6 +253,18 @@ test.describe('books', () => {
     await expect(text.locator('ion-title')).toHaveText('渊海子平');
     await expect(text.locator('.lx-chapter-name')).toHaveText('序');
     await expect(text.locator('.lx-chapter-body')).toContainText('此章为示例正文');
+    // The name stands in the middle; every line of the text starts at the text's left edge.
+    const name = (await text.locator('.lx-chapter-name').boundingBox())!;
+    expect(name.x + name.width / 2).toBeCloseTo(180, 0);
+    const lineStarts = await text.locator('.lx-chapter-body').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const left = el.getBoundingClientRect().left;
+      // The line breaks have rects of their own, of no width, at the ends of the lines.
+      return [...range.getClientRects()].filter((r) => r.width > 1).map((r) => Math.round(r.left - left));
+    });
+    expect(lineStarts.length).toBeGreaterThan(1);
+    expect(new Set(lineStarts)).toEqual(new Set([0]));
     await page.goBack();
     await expect(rows).toHaveCount(25);
   });
@@ -268,6 +280,45 @@ test.describe('books', () => {
     await expect(page.locator('.lx-book-chapters ion-title')).toHaveText('未刊稿');
     await expect(page.locator('.lx-book-chapters .lx-chapter-row')).toHaveCount(0);
     await expect(page.locator('.lx-book-chapters .lx-list-footer')).toHaveText('下拉获取更多');
+  });
+});
+
+test.describe('geometry', () => {
+  const SH = 700 / 690;
+
+  test("the article lists' footer is 60 high, and the article page's title stands in the middle of its bar", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSchool(page);
+    const rows = list(page, 'article').locator('.lx-school-article');
+    await expect(rows).toHaveCount(20);
+    expect((await list(page, 'article').locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+    await schoolTabs(page).filter({ hasText: '经典' }).click();
+    await expect(list(page, 'book').locator('.lx-book-row').first()).toBeVisible();
+    expect((await list(page, 'book').locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+    await schoolTabs(page).filter({ hasText: '文章' }).click();
+    await page.locator('.lx-school-search input').click();
+    const search = page.locator('.lx-article-search');
+    await search.getByLabel('keyword').fill('五行');
+    await search.getByLabel('keyword').press('Enter');
+    await expect(search.locator('.lx-school-article').first()).toBeVisible();
+    expect((await search.locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+
+    await search.locator('.lx-school-article').first().click();
+    const bar = page.locator('.lx-article-detail ion-header');
+    await expect(bar.locator('ion-title')).toHaveText('文章');
+    const [left, right] = await bar.evaluate((h) => {
+      const range = document.createRange();
+      range.selectNodeContents(h.querySelector('ion-title') as Element);
+      const r = range.getBoundingClientRect();
+      return [r.left, r.right];
+    });
+    expect((left + right) / 2).toBeCloseTo(180, 0);
+    // The title lies over the bar but takes none of its taps.
+    await bar.getByRole('button', { name: 'copy' }).click();
+    await expect(toast(page)).toHaveText('复制到剪贴板成功');
   });
 });
 

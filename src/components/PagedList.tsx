@@ -26,8 +26,8 @@ export interface PagedListProps {
    * the load it returned is still running.
    */
   onLoading?(): unknown;
-  /** Texts replacing the footer's standard ones. */
-  footerTexts?: Partial<Record<Exclude<LoadState, 'loading'>, string>>;
+  /** Texts replacing the footer's standard ones; a text for 'loading' shows in place of the spinner. */
+  footerTexts?: Partial<Record<LoadState, string>>;
   className?: string;
 }
 
@@ -47,12 +47,13 @@ export function useFooterTexts(): Record<Exclude<LoadState, 'loading'>, string> 
 export function LoadMoreFooter({ state, texts }: { state: LoadState; texts?: PagedListProps['footerTexts'] }) {
   const scale = useScale();
   const standard = useFooterTexts();
+  const text = state === 'loading' ? texts?.loading : (texts?.[state] ?? standard[state]);
   return (
     <div className="lx-list-footer" data-state={state} style={{ height: scale.h(40) }}>
-      {state === 'loading' ? (
+      {text === undefined ? (
         <IonSpinner name="crescent" className="lx-list-footer-spinner" aria-label="loading" />
       ) : (
-        <span className="text-body-small">{texts?.[state] ?? standard[state]}</span>
+        <span className="text-body-small">{text}</span>
       )}
     </div>
   );

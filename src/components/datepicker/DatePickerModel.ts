@@ -7,7 +7,7 @@ import {
   toSolar,
 } from './Calendar.ts';
 import { LocaleMessage } from './DatePickerTexts.ts';
-import { PERIOD_NAMES, RefDate } from './RefDate.ts';
+import { PERIOD_NAMES, periodIndex, RefDate } from './RefDate.ts';
 
 /*
  * The wheels of the date picker as plain state: every wheel holds its selected item, counted from 0.
@@ -94,7 +94,7 @@ export function openPicker(initial: RefDate): PickerState {
     monthItem: clamp(itemOfMonth(month, initial.isLeap, initialLeap), 0, monthCount - 1),
     dayItem: day - 1,
     // An odd clock hour opens on the period that begins at it.
-    hourItem: Math.floor(((((hour + 1) % 24) + 24) % 24) / 2),
+    hourItem: periodIndex(hour),
     leapMonth,
     monthCount,
   });

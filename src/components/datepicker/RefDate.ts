@@ -14,6 +14,9 @@ export const PERIOD_NAMES: readonly string[] = [
   '21-23亥时',
 ];
 
+/** The period a clock hour falls in: 23 and 0 are 子, 1 and 2 丑, ..., 21 and 22 亥. */
+export const periodIndex = (hour: number): number => Math.floor(((((hour + 1) % 24) + 24) % 24) / 2);
+
 export interface RefDateFields {
   year?: number;
   month?: number;
@@ -55,14 +58,14 @@ export class RefDate implements RefDateFields {
     return this.year === undefined;
   }
 
-  /** The display text, always simplified: 公历:1990年1月1日23-01子时. */
+  /** The display text, always simplified, with the period the hour falls in: 公历:1990年1月1日01-03丑时. */
   getDateString(): string {
     const { year, month, day, hour, isSolar } = this;
     if (isSolar === undefined || hour === undefined || year === undefined || month === undefined || day === undefined) {
       throw new TypeError('RefDate.getDateString needs a complete date');
     }
-    const period = PERIOD_NAMES[Math.trunc(hour / 2)];
-    if (period === undefined) throw new RangeError(`no two-hour period for hour ${hour}`);
+    if (!(hour >= 0 && hour < 24)) throw new RangeError(`no two-hour period for hour ${hour}`);
+    const period = PERIOD_NAMES[periodIndex(hour)];
     return `${isSolar ? '公历' : '农历'}:${year}年${this.isLeap === 1 ? '闰' : ''}${month}月${day}日${period}`;
   }
 }

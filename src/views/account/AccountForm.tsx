@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
+import { charLimit } from '../../components/charLimit.ts';
 import './account.css';
 
 /** One row of an account form: 48 units high, a divider under it. */
@@ -19,6 +20,7 @@ export interface FormFieldProps {
   onChange: (value: string) => void;
   /** Masks the characters typed. */
   secret?: boolean;
+  /** At most this many characters, as the user counts them. */
   maxLength?: number;
   inputRef?: Ref<HTMLIonInputElement>;
 }
@@ -31,9 +33,8 @@ export function FormField({ label, value, onChange, secret, maxLength, inputRef 
       className="lx-account-field"
       aria-label={label}
       type={secret ? 'password' : 'text'}
-      maxlength={maxLength}
       value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      {...charLimit(maxLength ?? Number.POSITIVE_INFINITY, onChange)}
     />
   );
 }

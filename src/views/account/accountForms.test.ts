@@ -65,6 +65,10 @@ describe('registration checks', () => {
     ['-4', '注册失败，请重试', '註冊失敗，請重試', undefined],
     ['abc', '注册失败，请重试', '註冊失敗，請重試', undefined],
     ['', '注册失败，请重试', '註冊失敗，請重試', undefined],
+    // No account has an id that a number cannot hold exactly: such a reply is no success.
+    ['9007199254740991', '注册成功', '註冊成功', 9007199254740991],
+    ['9007199254740993', '注册失败，请重试', '註冊失敗，請重試', undefined],
+    ['99999999999999999999', '注册失败，请重试', '註冊失敗，請重試', undefined],
   ])('reply "%s"', (reply, s, t, id) => {
     const outcome = registOutcome(reply, simplified);
     expect(outcome.toast).toBe(s);

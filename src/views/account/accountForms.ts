@@ -49,7 +49,9 @@ export function registProblem(e: RegistEntries, tr: Tr): Problem<RegistField> | 
 /** The registration reply: the new account's id (3 or more), or the toast of a refusal. */
 export function registOutcome(reply: string, tr: Tr): { id: number; toast: string } | { toast: string } {
   const first = reply.split(',')[0].trim();
-  const result = /^[+-]?\d+$/.test(first) ? Number.parseInt(first, 10) : 0;
+  // An id past the safe whole numbers cannot be held exactly: it reads as no number.
+  const parsed = /^[+-]?\d+$/.test(first) ? Number.parseInt(first, 10) : 0;
+  const result = Number.isSafeInteger(parsed) ? parsed : 0;
   const regist = tr('注册', '註冊');
   if (result >= 3) return { id: result, toast: `${regist}成功` };
   const other = `，${pleaseEnter(tr)}其它`;

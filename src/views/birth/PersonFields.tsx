@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonRadio, IonRadioGroup } from '@ionic/re
 import { calendarOutline } from 'ionicons/icons';
 import { type CSSProperties, Fragment } from 'react';
 import { useScale } from '../../common/ScreenScale.ts';
+import { charLimit } from '../../components/charLimit.ts';
 import type { RefDate } from '../../components/datepicker/RefDate.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 
@@ -24,36 +25,33 @@ export function NameFields({ xing, ming, onXing, onMing, fieldStyle = FIELD_STYL
   return (
     <>
       <span>姓：</span>
-      <IonInput
-        aria-label="姓"
-        style={fieldStyle}
-        maxlength={2}
-        value={xing}
-        onIonInput={(e) => onXing(String(e.detail.value ?? ''))}
-      />
+      <IonInput aria-label="姓" style={fieldStyle} value={xing} {...charLimit(2, onXing)} />
       <span>名：</span>
-      <IonInput
-        aria-label="名"
-        style={fieldStyle}
-        maxlength={2}
-        value={ming}
-        onIonInput={(e) => onMing(String(e.detail.value ?? ''))}
-      />
+      <IonInput aria-label="名" style={fieldStyle} value={ming} {...charLimit(2, onMing)} />
     </>
   );
 }
 
+export interface SexChoiceProps {
+  sex: string;
+  onSex: (sex: string) => void;
+  /** The box of the two buttons, in design units, where a form gives one. */
+  box?: { width: number; height?: number };
+}
+
 /** The sex, 男 or 女, as two radio buttons after their label; goes inside a row. */
-export function SexChoice({ sex, onSex }: { sex: string; onSex: (sex: string) => void }) {
+export function SexChoice({ sex, onSex, box }: SexChoiceProps) {
   const tr = useTr();
   const s = useScale();
+  const size = box && { width: s.w(box.width), height: box.height === undefined ? undefined : s.h(box.height) };
   return (
     <>
       <span>{`${tr('性别', '性別')}：`}</span>
       <IonRadioGroup
         value={sex}
         onIonChange={(e) => onSex(String(e.detail.value))}
-        style={{ display: 'flex', gap: s.w(24) }}
+        style={{ display: 'flex', alignItems: 'center', gap: s.w(24), ...size }}
+        data-testid="sex-choice"
       >
         {SEXES.map((x) => (
           <IonRadio key={x} value={x} labelPlacement="start" justify="start" aria-label={x}>

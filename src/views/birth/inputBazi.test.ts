@@ -51,7 +51,8 @@ describe('entriesOf', () => {
   it('an empty record gives the default date, 男 and empty names', () => {
     const e = entriesOf(new JudgeRecord());
     expect(e).toMatchObject({ xing: '', ming: '', sex: '男' });
-    expect(e.date.getDateString()).toBe('公历:1990年1月1日23-01子时');
+    // Hour 1 of the default date falls in 丑时.
+    expect(e.date.getDateString()).toBe('公历:1990年1月1日01-03丑时');
   });
 
   it('a record fills every entry, its date as Gregorian at its own hour, names of any length', () => {
@@ -60,6 +61,7 @@ describe('entriesOf', () => {
     );
     expect(e).toMatchObject({ xing: '李', ming: '太白星', sex: '女' });
     expect({ ...e.date }).toEqual({ year: 2001, month: 2, day: 3, hour: 13, isSolar: true, isLeap: 0, leapMonth: 0 });
+    expect(e.date.getDateString()).toBe('公历:2001年2月3日13-15未时');
   });
 });
 

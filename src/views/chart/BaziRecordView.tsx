@@ -54,12 +54,21 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
   const tabRef = useRef(0);
   const alive = useRef(true);
   const closeSelf = useCloseSelf();
-  const uploading = useWrite((rows: JudgeRecord[]) =>
-    api.uploadBaziRecord(rows.map((r) => BaziRecord.fromJudgeRecord(r, user.username))),
+  // A failed upload shows nothing; the ticks stay for another try.
+  const uploading = useWrite(
+    (rows: JudgeRecord[]) =>
+      api.uploadBaziRecord(rows.map((r) => BaziRecord.fromJudgeRecord(r, user.username))).catch((e: unknown) => {
+        console.log(`BaziRecordView: the upload failed: ${e}`);
+        throw e;
+      }),
+    { toast: false },
   );
 
-  const page = useRequest(({ tab, offset }: { tab: number; offset: number }) =>
-    tab === 1 ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+  // A failed page shows nothing: the rows already loaded stay.
+  const page = useRequest(
+    ({ tab, offset }: { tab: number; offset: number }) =>
+      tab === 1 ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+    { toast: false },
   );
 
   async function getJudgeRecordList(fromStart = false) {
@@ -86,8 +95,8 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
     };
   }, []);
 
+  /** Also the tab already shown: its list loads again from the start. */
   function changeTab(index: number) {
-    if (index === tabRef.current) return;
     tabRef.current = index;
     setTabIndex(index);
     setList((l) => restart(l));

@@ -47,8 +47,11 @@ export function BottomModal({ onSelect, close }: BottomModalProps) {
   listRef.current = list;
   const sourceRef = useRef<Source>('device');
 
-  const page = useRequest(({ from, offset }: { from: Source; offset: number }) =>
-    from === 'device' ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+  // A failed page adds nothing and shows nothing.
+  const page = useRequest(
+    ({ from, offset }: { from: Source; offset: number }) =>
+      from === 'device' ? JudgeRecordDao.getJudgeRecordList(offset) : api.getCloudJudgeRecord(user.username, offset),
+    { toast: false },
   );
 
   async function getJudgeRecordList(restart = false) {
@@ -112,6 +115,7 @@ export function BottomModal({ onSelect, close }: BottomModalProps) {
     });
   }
 
+  // The footer reads the same in every state, loading included.
   const more = tr('下拉获取更多', '下拉獲取更多');
   return (
     <BottomSheet onDismiss={close} hidden={hidden}>
@@ -136,7 +140,7 @@ export function BottomModal({ onSelect, close }: BottomModalProps) {
         onRefresh={async () => {}}
         footer={footer}
         onLoading={() => getJudgeRecordList()}
-        footerTexts={{ idle: more, failed: more, noMore: more, canLoading: more }}
+        footerTexts={{ idle: more, loading: more, failed: more, noMore: more, canLoading: more }}
       >
         {list.records.map((r) => (
           <PickerRow key={recordKey(r)} record={r} onTap={() => pick(r)} onLongPress={() => askDelete(r)} />

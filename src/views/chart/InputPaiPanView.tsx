@@ -45,14 +45,9 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const outcome = await recordToPlot({ xing, ming, sex, date: birthDate }, user, saved.current, tr);
-      if ('failure' in outcome) {
-        if (outcome.failure) UIHelper.showToast(outcome.failure);
-        return;
-      }
+      const record = await recordToPlot({ xing, ming, sex, date: birthDate }, user, saved.current);
       // Left while the record was looked up or saved: no chart opens over the page below.
-      if (!routeOpen()) return;
-      await openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
+      if (record && routeOpen()) await openPage('PaiPanView', { record, title: '八字排盘' });
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -80,7 +75,7 @@ export function InputPaiPanView(_props: InputPaiPanViewProps) {
             <NameFields xing={xing} ming={ming} onXing={setXing} onMing={setMing} fieldStyle={field} />
           </div>
           <div style={row}>
-            <SexChoice sex={sex} onSex={setSex} />
+            <SexChoice sex={sex} onSex={setSex} box={{ width: 200, height: 50 }} />
           </div>
           <hr />
           <div style={row}>

@@ -12,7 +12,6 @@ import { MemoryDatabasePlatform } from '../../platform/memoryDatabase.ts';
 import type { BirthEntries } from '../birth/index.ts';
 import { recordToPlot } from './inputPaiPan.ts';
 
-const tr = (s: string) => s;
 const signedOut = User.defaultUser();
 const signedIn = new User({ ...User.defaultUser(), username: 'demo' });
 const entries = (fields: Partial<BirthEntries> = {}): BirthEntries => ({
@@ -38,11 +37,11 @@ describe('recordToPlot', () => {
   it('signed out: stores the record once, blanks kept, a lunar date as its Gregorian day', async () => {
     // 农历 2023 闰二月初五 is 2023-3-26
     const lunar = new RefDate({ year: 2023, month: 2, day: 5, hour: 6, isLeap: 1, leapMonth: 2, isSolar: false });
-    const first = await recordToPlot(entries({ date: lunar }), signedOut, new Map(), tr);
-    const again = await recordToPlot(entries({ date: lunar }), signedOut, new Map(), tr);
+    const first = await recordToPlot(entries({ date: lunar }), signedOut, new Map());
+    const again = await recordToPlot(entries({ date: lunar }), signedOut, new Map());
     expect(await rows()).toEqual([{ xing: ' 李', birthday: '2023-3-26', hour: 6 }]);
-    expect('record' in again && again.record.id).toBe(1);
-    expect('record' in first && first.record.type).toBeUndefined();
+    expect(again?.id).toBe(1);
+    expect(first?.type).toBeUndefined();
   });
 
   it('signed in: a device record of the same person is plotted and nothing is sent', async () => {
@@ -50,32 +49,39 @@ describe('recordToPlot', () => {
       new JudgeRecord({ xing: ' 李', ming: '白', sex: '男', birthday: '1990-1-1', hour: 1, minute: 0 }),
     );
     const add = vi.spyOn(api, 'addBaziRecord');
-    const out = await recordToPlot(entries(), signedIn, new Map(), tr);
-    expect('record' in out && out.record.id).toBe(1);
+    const out = await recordToPlot(entries(), signedIn, new Map());
+    expect(out?.id).toBe(1);
     expect(add).not.toHaveBeenCalled();
   });
 
   it('signed in: one server save per set of entries in one opening; id and type stay unset', async () => {
     const add = vi.spyOn(api, 'addBaziRecord').mockResolvedValue(42);
     const saved = new Map<string, JudgeRecord>();
-    const a = await recordToPlot(entries(), signedIn, saved, tr);
-    const b = await recordToPlot(entries(), signedIn, saved, tr);
-    await recordToPlot(entries({ sex: '女' }), signedIn, saved, tr);
+    const a = await recordToPlot(entries(), signedIn, saved);
+    const b = await recordToPlot(entries(), signedIn, saved);
+    await recordToPlot(entries({ sex: '女' }), signedIn, saved);
     expect(add).toHaveBeenCalledTimes(2);
-    expect('record' in a && 'record' in b && a.record === b.record).toBe(true);
-    expect('record' in a && [a.record.id, a.record.type]).toEqual([undefined, undefined]);
+    expect(a).toBe(b);
+    expect([a?.id, a?.type]).toEqual([undefined, undefined]);
     expect(await rows()).toEqual([]);
   });
 
-  it.each([
-    ['an id of 0', () => Promise.resolve(0), '保存失败，请重试'],
-    ['a failed request', () => Promise.reject(new ApiError('timeout')), undefined],
-  ])('signed in, %s: nothing to plot, nothing remembered', async (_what, reply, toast) => {
-    const add = vi.spyOn(api, 'addBaziRecord').mockImplementation(reply);
+  // The reply is not applied to the record, so any id the server gives still plots the entries.
+  it.each([[0], [-1], [42]])('signed in, a server id of %d: plots, and the record is reused', async (id) => {
+    const add = vi.spyOn(api, 'addBaziRecord').mockResolvedValue(id);
     const saved = new Map<string, JudgeRecord>();
-    expect(await recordToPlot(entries(), signedIn, saved, tr)).toEqual({ failure: toast });
+    const first = await recordToPlot(entries(), signedIn, saved);
+    expect(first).toMatchObject({ xing: ' 李', ming: '白', birthday: '1990-1-1', hour: 1, id: undefined });
+    expect(await recordToPlot(entries(), signedIn, saved)).toBe(first);
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in, a failed request: nothing to plot, nothing remembered', async () => {
+    const add = vi.spyOn(api, 'addBaziRecord').mockRejectedValue(new ApiError('timeout'));
+    const saved = new Map<string, JudgeRecord>();
+    expect(await recordToPlot(entries(), signedIn, saved)).toBeUndefined();
     expect(saved.size).toBe(0);
     add.mockResolvedValue(5);
-    expect('record' in (await recordToPlot(entries(), signedIn, saved, tr))).toBe(true);
+    expect(await recordToPlot(entries(), signedIn, saved)).toBeDefined();
   });
 });

@@ -35,8 +35,11 @@ export function CompassView({ callback }: CompassViewProps) {
   const stopConfirm = useRef<() => void>(undefined);
 
   useEffect(() => {
+    // A heading that is not a finite number is no reading: the screen keeps the last one.
     const stopHeading = sensors().watchHeading({
-      onHeading: ({ heading }) => setReading({ kind: 'heading', heading }),
+      onHeading: ({ heading }) => {
+        if (Number.isFinite(heading)) setReading({ kind: 'heading', heading: normalizeHeading(heading) });
+      },
       onError: (e) => setReading({ kind: 'error', message: e.message }),
     });
     const stopMotion = sensors().watchAcceleration(({ x, y }) => {
@@ -55,6 +58,7 @@ export function CompassView({ callback }: CompassViewProps) {
     handing.current = true;
     const stop = sensors().watchHeading({
       onHeading: ({ heading }) => {
+        if (!Number.isFinite(heading)) return;
         stop();
         stopConfirm.current = undefined;
         if (!routeOpen()) return;

@@ -56,7 +56,7 @@ export function FengShuiView(_props: { title: string }) {
       title={tr('玄空风水', '玄空風水')}
       onInput={() => void openPage('InputFengShuiView', { title: '输入风水排盘信息', callback })}
     >
-      <div className="lx-bar-screen">
+      <div className="lx-bar-screen lx-fengshui">
         <TabPager tabs={tabs} selectedTab={tab} pages={pages} onPageSettled={settled} />
       </div>
     </ChartScreen>

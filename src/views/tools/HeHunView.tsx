@@ -63,10 +63,10 @@ function Paragraph({ children }: { children: ReactNode }) {
   );
 }
 
-/** A partner's chart page; blank until a reply has come for the persons entered. */
+/** A partner's chart page; blank until a reply has come for the persons entered, and for an empty reply. */
 function ChartPage({ paired, person }: { paired: PairedReply | undefined; person: 'nan' | 'nu' }) {
   const tr = useTr();
-  if (!paired) return null;
+  if (!paired || paired.reply.size === 0) return null;
   const { reply } = paired;
   const record: JudgeRecord = paired.pair[person];
   const pillars = (key: string) => itemsOf(textOf(reply, key), 0, 3);
@@ -102,7 +102,7 @@ function ChartPage({ paired, person }: { paired: PairedReply | undefined; person
 function MatchPage({ paired }: { paired: PairedReply | undefined }) {
   const tr = useTr();
   const s = useScale();
-  if (!paired) return null;
+  if (!paired || paired.reply.size === 0) return null;
   const { reply, pair } = paired;
   const scores: [string, string][] = [
     [tr('助益指数', '助益指數'), 'ZhuYiZhiShu'],

@@ -64,7 +64,7 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
             <NameFields xing={xing} ming={ming} onXing={setXing} onMing={setMing} fieldStyle={field} />
           </div>
           <div className="lx-form-row">
-            <SexChoice sex={sex} onSex={setSex} />
+            <SexChoice sex={sex} onSex={setSex} box={{ width: 200 }} />
           </div>
           <div className="lx-form-row">
             <BirthTime date={date} onPick={pickDate} />

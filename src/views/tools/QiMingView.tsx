@@ -4,6 +4,7 @@ import { api } from '../../api/Api.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useRequest } from '../../common/useRequest.ts';
+import { charLimit } from '../../components/charLimit.ts';
 import { toShortDateString } from '../../components/datepicker/Calendar.ts';
 import { useDatePicker } from '../../components/datepicker/DatePicker.tsx';
 import { RefDate } from '../../components/datepicker/RefDate.ts';
@@ -84,9 +85,8 @@ export function QiMingView(_props: { title: string }) {
       <IonInput
         aria-label={label.replace('：', '')}
         style={{ ...FIELD_STYLE, marginRight: s.w(8) }}
-        maxlength={max}
         value={value}
-        onIonInput={(e) => set(String(e.detail.value ?? ''))}
+        {...charLimit(max, set)}
       />
     </>
   );

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendar, clipboard } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
+import { failureText } from '../../common/failureText.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useRequest } from '../../common/useRequest.ts';
@@ -41,7 +42,7 @@ const searchFor = (k: Search) => api.getXuanZeRiKe(k.mountain, k.first, k.last);
 const settled = async <T,>(p: Promise<T>): Promise<Settled<T>> =>
   p.then(
     (value) => ({ ok: true as const, value }),
-    () => ({ ok: false as const }),
+    (error: unknown) => ({ ok: false as const, error }),
   );
 
 /** Auspicious moments for a facing (page 择日) and the appraisal of a chosen moment (page 日课评鉴). */
@@ -49,7 +50,7 @@ export function ZeriView(_props: { title: string }) {
   useBaseState('择日');
   const tr = useTr();
   const showDatePicker = useDatePicker();
-  const [xiang, setXiang] = useState<string>('正北');
+  const [xiang, setFacing] = useState<string>('正北');
   const [dates, setDates] = useState<Partial<Record<Which, RefDate>>>({});
   const [page, setPage] = useState(0);
   const search = useRequest(searchFor, { progress: true });
@@ -65,6 +66,13 @@ export function ZeriView(_props: { title: string }) {
   }, []);
 
   const mountain = () => UIHelper.xiangToShan(xiang);
+
+  /** Another facing: the day chart of the old one, and any still on its way, no longer apply. */
+  const setXiang = (next: string) => {
+    if (next === xiang) return;
+    setFacing(next);
+    setDayChart({ tap: ++lastTap.current });
+  };
 
   const pickDate = (which: Which, first: () => RefDate) => {
     const initial = dates[which] ?? first();
@@ -93,13 +101,16 @@ export function ZeriView(_props: { title: string }) {
     void search.run({ mountain: mountain(), first: toShortDateString(start), last: toShortDateString(end) });
   };
 
-  /** The day chart of a moment, then its malefic influences; only the latest tap's pair shows. */
+  /** The day chart of a moment, then its malefic influences; only the latest tap's pair shows, or its failure. */
   const loadDayChart = async (moment: string) => {
     const tap = ++lastTap.current;
     setDayChart((s) => ({ ...s, tap }));
     const ripan = await settled(api.getRipan(mountain(), moment));
     const sha = ripan.ok ? await settled(api.getFullSha(moment)) : undefined;
-    if (open.current) setDayChart((s) => settleDayChart(s, tap, ripan, sha));
+    if (!open.current || tap !== lastTap.current) return;
+    setDayChart((s) => settleDayChart(s, tap, ripan, sha));
+    const failed = !ripan.ok ? ripan : sha?.ok === false ? sha : undefined;
+    if (failed) UIHelper.showToast(failureText(failed.error, tr));
   };
 
   const appraise = () => {
@@ -218,7 +229,7 @@ function DayChartView({ chart, appraisalBox }: { chart?: DayChart; appraisalBox:
   const tr = useTr();
   const s = useScale();
   if (!chart || chart.ripan.isEmpty()) return <div className="lx-zeri-chart" data-testid="day-chart" />;
-  const { ripan, shaList } = chart;
+  const { ripan, sha } = chart;
   const rows = tableRows(ripan, tr);
   return (
     <div className="lx-zeri-chart" data-testid="day-chart">
@@ -238,12 +249,16 @@ function DayChartView({ chart, appraisalBox }: { chart?: DayChart; appraisalBox:
           </tbody>
         </table>
         <div className="lx-zeri-sha" style={{ width: s.w(160), height: s.h(150) }} data-testid="sha-list">
-          {shaList.map((sha, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
-            <div key={i} style={{ height: s.h(30) }}>
-              {sha}
-            </div>
-          ))}
+          {sha.ok ? (
+            sha.value.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+              <div key={i} style={{ height: s.h(30) }}>
+                {item}
+              </div>
+            ))
+          ) : (
+            <div>{failureText(sha.error, tr)}</div>
+          )}
         </div>
       </div>
       <div className="lx-band lx-band-centred">{tr('日课评鉴', '日課評鑒')}</div>

@@ -14,9 +14,12 @@ describe('compass readings', () => {
     [337.5, '西北', '337.50', undefined],
     [337.6, '正北', '337.60', undefined],
     [359.99, '正北', '359.99', undefined],
-    [360, '正北', '0.00', undefined],
-    [-90, '正北', '270.00', undefined],
+    // Taken into 0..360 before it is named, so that the name and the number agree.
+    [360, '正北', '0.00', '午山子向'],
+    [-90, '正西', '270.00', '卯山酉向'],
+    [450, '正东', '90.00', '酉山卯向'],
     [Number.NaN, '', '', undefined],
+    [Number.POSITIVE_INFINITY, '', '', undefined],
   ])('%d', (heading, direction, text, zuoXiang) => {
     expect(directionName(heading)).toBe(direction);
     expect(headingText(heading)).toBe(text);

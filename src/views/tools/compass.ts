@@ -7,12 +7,12 @@ export function normalizeHeading(heading: number): number {
 }
 
 /**
- * The facing of a heading: each diagonal sector holds both its bounds, each cardinal sector neither
- * (22.5 is 东北, 337.5 西北); "" for a heading that is not a number.
+ * The facing of a heading, taken into 0..360 first: each diagonal sector holds both its bounds, each cardinal
+ * sector neither (22.5 is 东北, 337.5 西北); "" for a heading that is not a finite number.
  */
 export function directionName(heading: number): string {
-  const h = heading;
-  if (Number.isNaN(h)) return '';
+  if (!Number.isFinite(heading)) return '';
+  const h = normalizeHeading(heading);
   if (h >= 22.5 && h <= 67.5) return '东北';
   if (h > 67.5 && h < 112.5) return '正东';
   if (h >= 112.5 && h <= 157.5) return '东南';
@@ -23,9 +23,9 @@ export function directionName(heading: number): string {
   return '正北';
 }
 
-/** The heading with exactly two decimals, taken into 0..360 first; "" when it is not a number. */
+/** The heading with exactly two decimals, taken into 0..360 first; "" when it is not a finite number. */
 export function headingText(heading: number): string {
-  return Number.isNaN(heading) ? '' : normalizeHeading(heading).toFixed(2);
+  return Number.isFinite(heading) ? normalizeHeading(heading).toFixed(2) : '';
 }
 
 /** Where the level's red point stands, from the centre: ten pixels per m/s² of the negated reading. */

@@ -38,9 +38,10 @@ describe('checkNames', () => {
     ["a woman's surname of three", { nuXing: '司马光' }, '姓最长两位', '姓最長兩位'],
     ["no woman's given name", { nuMing: '' }, '请输入名！', '請輸入名！'],
     ["a woman's given name of three", { nuMing: '小小雨' }, '名最长两位', '名最長兩位'],
-    // Two UTF-16 units: one character outside the basic plane is not too long, two are.
+    // Characters are counted, not UTF-16 units: two characters outside the basic plane are two.
     ["a woman's given name of one astral character", { nuMing: '𠀀' }, undefined, undefined],
-    ["a woman's given name of two astral characters", { nuMing: '𠀀𠀀' }, '名最长两位', '名最長兩位'],
+    ["a woman's given name of two astral characters", { nuMing: '𠀀𠀀' }, undefined, undefined],
+    ["a man's surname of an astral and two other characters", { nanXing: '𠀀李王' }, '姓最长两位', '姓最長兩位'],
     ['names with blanks around them', { nanXing: ' 欧阳 ', nuMing: '四 ' }, undefined, undefined],
   ])('%s', (_, fields, hans, hant) => {
     expect(checkNames(names(fields), simplified)).toBe(hans);

@@ -16,13 +16,13 @@ export interface HehunNames {
   nuMing: string;
 }
 
-/** Longer than two: three or more UTF-16 code units once trimmed. */
+/** Longer than two: three or more characters once trimmed. */
 const NAME_MAX = 2;
 
 function checkName(text: string, empty: string, tooLong: string): string | undefined {
   const t = text.trim();
   if (t === '') return empty;
-  if (t.length > NAME_MAX) return tooLong;
+  if ([...t].length > NAME_MAX) return tooLong;
   return undefined;
 }
 

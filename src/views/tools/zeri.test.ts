@@ -34,13 +34,15 @@ describe('date selection', () => {
 describe('a day chart and its malefic influences', () => {
   const chart = (zuoShan: string) => new Ripan({ zuoShan });
   const ok = <T>(value: T) => ({ ok: true as const, value });
-  const failed = { ok: false as const };
-  const before: DayChartState = { tap: 2, shown: { ripan: chart('坎'), shaList: ['old'] } };
+  const failed = { ok: false as const, error: new Error('down') };
+  const before: DayChartState = { tap: 2, shown: { ripan: chart('坎'), sha: ok(['old']) } };
 
   it.each([
-    ['in order, both came', 2, ok(chart('离')), ok(['岁煞']), { ripan: chart('离'), shaList: ['岁煞'] }],
-    ['the list failed: cleared, not the old one', 2, ok(chart('离')), failed, { ripan: chart('离'), shaList: [] }],
-    ['the chart failed: nothing changes', 2, failed, undefined, before.shown],
+    ['in order, both came', 2, ok(chart('离')), ok(['岁煞']), { ripan: chart('离'), sha: ok(['岁煞']) }],
+    // The old moment's list is not shown beside the new chart, nor an empty list that would read as none.
+    ['the list failed: shown as failed', 2, ok(chart('离')), failed, { ripan: chart('离'), sha: failed }],
+    // The old moment's chart is not left standing as the new moment's answer.
+    ['the chart failed: cleared', 2, failed, undefined, undefined],
     ['a stale tap arriving late: dropped', 1, ok(chart('震')), ok(['劫煞']), before.shown],
   ])('%s', (_case, tap, ripan, sha, shown) => {
     expect(settleDayChart(before, tap, ripan, sha).shown).toEqual(shown);
@@ -52,6 +54,6 @@ describe('a day chart and its malefic influences', () => {
     state = { ...state, tap: 2 };
     state = settleDayChart(state, 2, ok(chart('离')), ok(['b']));
     state = settleDayChart(state, 1, ok(chart('坎')), ok(['a']));
-    expect(state.shown).toEqual({ ripan: chart('离'), shaList: ['b'] });
+    expect(state.shown).toEqual({ ripan: chart('离'), sha: ok(['b']) });
   });
 });

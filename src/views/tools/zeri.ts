@@ -31,9 +31,12 @@ export function candidate(item: string): { moment: string; verdict: string } {
   return { moment: fields[0] ?? '', verdict: fields[2] ?? '' };
 }
 
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 export interface DayChart {
   ripan: Ripan;
-  shaList: readonly string[];
+  /** The malefic influences, or the failure of their request: a failed list is never shown as an empty one. */
+  sha: Settled<readonly string[]>;
 }
 
 /** The day charts of the taps, the latest tap first: only its pair is ever shown. */
@@ -42,11 +45,9 @@ export interface DayChartState {
   shown?: DayChart;
 }
 
-export type Settled<T> = { ok: true; value: T } | { ok: false };
-
 /**
- * Applies the replies of one tap. A tap that is no longer the latest changes nothing; a failed chart changes
- * nothing; a chart whose list failed shows with an empty list, never beside another moment's list.
+ * Applies the replies of one tap. A tap that is no longer the latest changes nothing; a failed chart clears the
+ * display, so that no other moment's chart stands as its answer; a chart whose list failed shows with that failure.
  */
 export function settleDayChart(
   state: DayChartState,
@@ -54,6 +55,7 @@ export function settleDayChart(
   ripan: Settled<Ripan>,
   sha: Settled<readonly string[]> | undefined,
 ): DayChartState {
-  if (tap !== state.tap || !ripan.ok) return state;
-  return { tap, shown: { ripan: ripan.value, shaList: sha?.ok ? sha.value : [] } };
+  if (tap !== state.tap) return state;
+  if (!ripan.ok || sha === undefined) return { tap };
+  return { tap, shown: { ripan: ripan.value, sha } };
 }
