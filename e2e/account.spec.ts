@@ -1,60 +1,25 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERNAME, FRESH_CODE_PREFIX, FRESH_UNIONID_PREFIX, LEGACY_ACCOUNT } from '../service/accounts.ts';
 import { expect, serviceUrl, test } from './fixtures.ts';
+import {
+  back,
+  button,
+  createAccount,
+  field,
+  focused,
+  log,
+  openCase,
+  signIn,
+  title,
+  toast,
+  unique,
+  whoIs,
+} from './support/accountCase.ts';
 
 // The account pages in the built app against the stand-in. Tests run side by side on one stand-in, so each makes
 // accounts, e-mail addresses and WeChat codes of its own.
 
 const BUILT_SERVICE = 'http://127.0.0.1:8787';
-const toast = (page: Page) => page.locator('.lx-toast');
-const log = (page: Page) => page.getByTestId('log');
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** The back button of the page on top (the page below keeps its own while the new one slides in). */
-const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
-const focused = (page: Page, label: string) => expect(field(page, label)).toBeFocused();
-
-let serial = 0;
-const unique = () => `${Date.now().toString(36)}${(serial++).toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-
-/** An account made directly on the stand-in, as a registration would make it. */
-async function createAccount(fields: Record<string, string> = {}) {
-  const id = unique();
-  const account = {
-    username: `u${id}`,
-    password: `pw${id}`,
-    email: `${id}@example.com`,
-    xing: '王',
-    ming: '五',
-    ...fields,
-  };
-  const q = new URLSearchParams({ ...account, birthday: '1990-1-1', hour: '12', sex: '男', created: '2024-01-01' });
-  const res = await fetch(`${serviceUrl()}/apis/user/RegistCheckInvite?${q}`);
-  expect(Number(await res.text())).toBeGreaterThanOrEqual(3);
-  return account;
-}
-
-async function openCase(page: Page, query = '') {
-  await page.goto(`/harness.html?c=account${query}`);
-  await expect(title(page, 'opener')).toBeVisible();
-}
-
-/** The last line of the case log after pressing "who". */
-async function whoIs(page: Page) {
-  await button(page, 'who').click();
-  return (await log(page).textContent())?.split('\n').at(-1) ?? '';
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await button(page, 'ask-login').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await field(page, '用户名').fill(username);
-  await field(page, '密码').fill(password);
-  await button(page, '登录').click();
-  await expect(log(page)).toContainText(`signed in ${username}`);
-}
-
 async function signOut(page: Page) {
   await button(page, 'logout').click();
   await expect(toast(page)).toHaveText('注销成功');

@@ -1,53 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceUrl, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import {
+  back,
+  button,
+  createAccount,
+  field,
+  lastLine,
+  log,
+  openCase,
+  signIn,
+  title,
+  toast,
+  unique,
+} from './support/accountCase.ts';
 
 // Writes on the account pages: their effect lands whatever the page does meanwhile, a page that closes after a reply
 // closes itself and nothing else, and a button sends one write at a time.
-
-const toast = (page: Page) => page.locator('.lx-toast');
-const log = (page: Page) => page.getByTestId('log');
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
-
-let serial = 0;
-const unique = () => `${Date.now().toString(36)}${(serial++).toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-
-async function createAccount(fields: Record<string, string> = {}) {
-  const id = unique();
-  const account = {
-    username: `w${id}`,
-    password: `pw${id}`,
-    email: `${id}@example.com`,
-    xing: '王',
-    ming: '五',
-    ...fields,
-  };
-  const q = new URLSearchParams({ ...account, birthday: '1990-1-1', hour: '12', sex: '男', created: '2024-01-01' });
-  const res = await fetch(`${serviceUrl()}/apis/user/RegistCheckInvite?${q}`);
-  expect(Number(await res.text())).toBeGreaterThanOrEqual(3);
-  return account;
-}
-
-async function openCase(page: Page, query = '') {
-  await page.goto(`/harness.html?c=account${query}`);
-  await expect(title(page, 'opener')).toBeVisible();
-}
-
-async function lastLine(page: Page, name: string) {
-  await button(page, name).click();
-  return (await log(page).textContent())?.split('\n').at(-1) ?? '';
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await button(page, 'ask-login').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await field(page, '用户名').fill(username);
-  await field(page, '密码').fill(password);
-  await button(page, '登录').click();
-  await expect(log(page)).toContainText(`signed in ${username}`);
-}
 
 /** Holds the requests to `path` until `release`; `sent` counts them. */
 async function hold(page: Page, path: string) {
