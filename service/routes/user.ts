@@ -59,7 +59,7 @@ function given(q: URLSearchParams, name: string): string | undefined {
 }
 
 /** A user name as the service compares it: names that differ only by case, full-width forms or outer blanks are one. */
-export const nameKey = (name: string) => name.normalize('NFKC').trim().toLowerCase();
+const nameKey = (name: string) => name.normalize('NFKC').trim().toLowerCase();
 
 const byName = (name: string | undefined) => {
   if (name === undefined) return undefined;
