@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-// The device database handed over hundreds of times: reloads, the app's own restart (the script switch's), a
+// The device database handed over again and again: reloads, the app's own restart (the script switch's), a
 // second page of the app opened and closed, and the file going back and forth between two open pages as they come
 // to the front, with a person and the signed-in user saved between each. The cycles run in LANES browser profiles
-// side by side, each a device of its own. SOAK_CYCLES asks for a longer run (about 0.6 s a cycle in each lane).
-const CYCLES = Number(process.env.SOAK_CYCLES ?? 200);
+// side by side, each a device of its own: 100 cycles take about 25 s here, and SOAK_CYCLES asks for a longer run
+// (SOAK_CYCLES=2000 on the benchmark machine, about 0.6 s a cycle in each lane).
+const CYCLES = Number(process.env.SOAK_CYCLES ?? 100);
 const LANES = 4;
 
 type ReadBack = { persistent: boolean; integrity: string; people: number[]; user: string };
@@ -81,7 +82,7 @@ async function lane(context: BrowserContext, cycles: number) {
   expect(lines.filter((l) => /error|fail|cannot|not available/i.test(l))).toEqual([]);
 }
 
-test('every record and the signed-in user survive hundreds of hand-overs of the file', async ({
+test('every record and the signed-in user survive reloads, restarts, second pages and pages taking turns', async ({
   browser,
   context,
   baseURL,
