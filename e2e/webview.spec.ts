@@ -68,3 +68,32 @@ test('an address that is not http(s) is not loaded', async ({ page }) => {
     await expect(page.locator('iframe')).toHaveCount(0);
   }
 });
+
+test('a page of another origin that redirects to the app inside the view reaches nothing of the app', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const app = `${baseURL}/`;
+  await context.route(`${OTHER}/jump`, (route) => route.fulfill({ status: 302, headers: { location: app } }));
+  await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(`${OTHER}/jump`)}`);
+  await expect(page.getByTestId('log')).toHaveText('ready');
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+  // The frame ends at the app's address as an opaque origin, and no copy of the app started in it.
+  const framed = () => page.frames().find((f) => f !== page.mainFrame());
+  await expect.poll(() => framed()?.url()).toBe(app);
+  await expect
+    .poll(() =>
+      framed()
+        ?.evaluate(() => self.origin)
+        .catch(() => 'gone'),
+    )
+    .toBe('null');
+  await page.waitForTimeout(1000);
+  const frame = framed()!;
+  expect(await frame.evaluate(() => document.querySelectorAll('ion-tab-button, ion-app').length)).toBe(0);
+  expect(page.workers()).toEqual([]);
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(stored);
+  await expect(page.getByTestId('log')).toHaveText('ready');
+});

@@ -39,4 +39,5 @@ export async function main(): Promise<void> {
   void getEndPoint(model, runRootView);
 }
 
-void main();
+// Inside a frame (a page that led a web view to the app's own address) the app does not start.
+if (window.self === window.top) void main();

@@ -1,6 +1,17 @@
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_USERNAME, resetAccounts, store, UNBOUND_UNIONID } from '../accounts.ts';
+import {
+  DEMO_PASSWORD,
+  DEMO_UNIONID,
+  DEMO_USERNAME,
+  FRESH_CODE_PREFIX,
+  FRESH_UNIONID_PREFIX,
+  LEGACY_ACCOUNT,
+  resetAccounts,
+  store,
+  UNBOUND_UNIONID,
+  WECHAT_CODES,
+} from '../accounts.ts';
 import { createService, listen } from '../server.ts';
 import { tokens } from '../tokens.ts';
 import { userRoutes } from './user.ts';
@@ -62,6 +73,94 @@ describe('registration', () => {
     const id = await text('RegistCheckInvite', account, false);
     expect(Number(id)).toBeGreaterThanOrEqual(3);
     expect(store.accounts.find((a) => a.Username === '新人')).toMatchObject({ Wechat: UNBOUND_UNIONID, Face: 'h' });
+  });
+});
+
+/** Registers an account directly; the reply text. */
+const register = (fields: Record<string, string>) =>
+  text('RegistCheckInvite', { password: 'pw', email: `${fields.username}@example.com`, ...fields }, false);
+
+const demo = () => store.accounts.find((a) => a.Username === DEMO_USERNAME)!;
+const accountNamed = (name: string) => store.accounts.find((a) => a.Username === name)!;
+/** The user name of the account that a WeChat sign-in with this union id reaches ("" for none). */
+const wechatSignIn = async (unionid: string) =>
+  JSON.parse(await text('getUserBySns', { tk: unionid, tp: '4' })).Username as string;
+
+describe('no one gets into another account', () => {
+  it('binds a WeChat account only to an account bound to nothing, and only when it is bound to nothing', async () => {
+    await register({ username: 'other' });
+    const fresh = (s: string) => ({ code: FRESH_CODE_PREFIX + s });
+    // The demo account is bound: another WeChat account cannot take its place, with or without a look-alike name.
+    for (const user of [DEMO_USERNAME, 'DEMO']) {
+      expect(await text('getWechatUserInfo', { ...fresh('x'), user })).toBe('');
+    }
+    expect(demo().Wechat).toBe(DEMO_UNIONID);
+    expect(await wechatSignIn(`${FRESH_UNIONID_PREFIX}x`)).toBe('');
+    // The demo's WeChat account cannot be bound to a second account either.
+    expect(await text('getWechatUserInfo', { code: WECHAT_CODES.bound, user: 'other' })).toBe('');
+    expect(await wechatSignIn(DEMO_UNIONID)).toBe(DEMO_USERNAME);
+
+    // An account bound to nothing takes a WeChat account bound to nothing; asking again changes nothing.
+    for (let i = 0; i < 2; i++) {
+      expect(JSON.parse(await text('getWechatUserInfo', { ...fresh('y'), user: 'other' })).unionid).toBe(
+        `${FRESH_UNIONID_PREFIX}y`,
+      );
+    }
+    expect(await wechatSignIn(`${FRESH_UNIONID_PREFIX}y`)).toBe('other');
+    // The sign-in page's look-up binds nothing.
+    expect(JSON.parse(await text('getWechatUserInfo', { code: WECHAT_CODES.unbound, user: '' })).unionid).toBe(
+      UNBOUND_UNIONID,
+    );
+    expect(await wechatSignIn(UNBOUND_UNIONID)).toBe('');
+  });
+
+  it('lets only the account itself, with its password, undo its binding; a profile update sets no WeChat account', async () => {
+    await register({ username: 'other' });
+    const other = { username: 'other', password: 'pw', email: 'other@example.com' };
+    // Claiming the demo's WeChat account through a profile update leaves both accounts as they were.
+    expect(await text('update', { ...other, wechat: DEMO_UNIONID }, false)).toBe('0');
+    expect(accountNamed('other').Wechat).toBe('');
+    expect(await wechatSignIn(DEMO_UNIONID)).toBe(DEMO_USERNAME);
+    // Clearing it needs the account's password; with it, the demo account is unbound and may be bound anew.
+    expect(await text('update', demoProfile({ wechat: '', password: 'guess' }), false)).toBe('1');
+    expect(demo().Wechat).toBe(DEMO_UNIONID);
+    expect(await text('update', demoProfile({ wechat: '' }), false)).toBe('0');
+    expect(await wechatSignIn(DEMO_UNIONID)).toBe('');
+    expect(await text('getWechatUserInfo', { code: `${FRESH_CODE_PREFIX}z`, user: DEMO_USERNAME })).not.toBe('');
+    expect(demo().Wechat).toBe(`${FRESH_UNIONID_PREFIX}z`);
+  });
+
+  it('keeps the fields the service owns at registration and at a profile update', async () => {
+    const owned = {
+      credit: '9999',
+      grade: '管理员',
+      gradeValid: '2099-01-01',
+      gradeId: '9',
+      status: '0',
+      created: '1999',
+    };
+    const id = await register({ username: 'newbie', ...owned, id: '1', wechat: DEMO_UNIONID });
+    const made = accountNamed('newbie');
+    expect(made).toMatchObject({ Id: Number(id), Credit: 0, GradeId: 0, Grade: '普通会员', Status: 1, Wechat: '' });
+    expect(made.Created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(made.GradeValid).toBe(made.Created);
+    expect(await wechatSignIn(DEMO_UNIONID)).toBe(DEMO_USERNAME);
+
+    const before = { ...demo() };
+    expect(await text('update', demoProfile({ ...owned, id: '5', ming: '亮', wechat: DEMO_UNIONID }), false)).toBe('0');
+    expect(demo()).toEqual({ ...before, Ming: '亮' });
+  });
+
+  it.each(['DEMO', 'Demo', 'ｄｅｍｏ', 'ＤＥＭＯ', ' demo ', '\u3000demo'])(
+    'refuses %j as a name already taken',
+    async (name) => {
+      expect(await register({ username: name })).toBe('1');
+    },
+  );
+
+  it('refuses to import an account whose name is taken in another form', async () => {
+    await register({ username: LEGACY_ACCOUNT.username.toUpperCase() });
+    expect(await text('transAccount', { u: LEGACY_ACCOUNT.username, p: LEGACY_ACCOUNT.password })).toBe('2');
   });
 });
 

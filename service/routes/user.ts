@@ -58,8 +58,14 @@ function given(q: URLSearchParams, name: string): string | undefined {
   return v === null || v === '' || v === 'null' ? undefined : v;
 }
 
-const byName = (name: string | undefined) =>
-  name === undefined ? undefined : store.accounts.find((a) => a.Username === name);
+/** A user name as the service compares it: names that differ only by case, full-width forms or outer blanks are one. */
+const nameKey = (name: string) => name.normalize('NFKC').trim().toLowerCase();
+
+const byName = (name: string | undefined) => {
+  if (name === undefined) return undefined;
+  const key = nameKey(name);
+  return store.accounts.find((a) => nameKey(a.Username) === key);
+};
 
 function signedIn(name: string | undefined, password: string | null): Account | undefined {
   const a = byName(name);
@@ -84,14 +90,48 @@ function fieldsOf(q: URLSearchParams): Partial<Account> {
   return out as Partial<Account>;
 }
 
+/** The fields a client may set: the service keeps the id, the grade and credit, the status and the creation time. */
+function clientFields(q: URLSearchParams) {
+  const {
+    Id: _id,
+    Credit: _credit,
+    Grade: _grade,
+    GradeValid: _gradeValid,
+    GradeId: _gradeId,
+    Status: _status,
+    Created: _created,
+    ...rest
+  } = fieldsOf(q);
+  return rest;
+}
+
+const boundAccount = (unionid: string) => store.accounts.find((a) => a.Wechat === unionid);
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const localNow = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+
 function regist(q: URLSearchParams): Reply {
-  const fields = fieldsOf(q);
+  const { Wechat: wechat, ...fields } = clientFields(q);
   const name = fields.Username;
   if (!name || !fields.Password || !fields.Email) return text('-1');
   if (byName(name)) return text('1');
   if (fields.Email && store.accounts.some((a) => a.Email === fields.Email)) return text('2');
   const id = store.nextAccountId++;
-  store.accounts.push({ ...emptyAccount(), ...fields, Id: id, Username: name });
+  const created = localNow();
+  store.accounts.push({
+    ...emptyAccount(),
+    ...fields,
+    // A WeChat account already bound to another account stays with it.
+    Wechat: wechat && !boundAccount(wechat) ? wechat : '',
+    Id: id,
+    Username: name,
+    Created: created,
+    GradeValid: created,
+    Grade: '普通会员',
+    Status: 1,
+  });
   return text(String(id));
 }
 
@@ -99,9 +139,11 @@ function update(q: URLSearchParams): Reply {
   // Only the account's holder may change it: the update carries the account's password.
   const a = signedIn(given(q, 'username'), q.get('password'));
   if (!a) return text('1');
-  // The name, the id and the password have their own requests.
-  const { Id: _id, Username: _name, Password: _password, ...rest } = fieldsOf(q);
+  // The name and the password have their own requests. The WeChat binding is made by the WeChat look-up, which
+  // proves the WeChat account; an update can only clear its own.
+  const { Username: _name, Password: _password, Wechat: _wechat, ...rest } = clientFields(q);
   Object.assign(a, rest);
+  if (q.get('wechat') === '') a.Wechat = '';
   return text('0');
 }
 
@@ -115,12 +157,16 @@ function profileOf(code: string) {
 function wechatInfo(q: URLSearchParams): Reply {
   const profile = profileOf(q.get('code') ?? '');
   if (!profile) return text('');
-  // From the profile page (a user name given), the WeChat account is bound to that account.
-  const a = byName(given(q, 'user'));
-  if (a) {
-    a.Wechat = profile.unionid;
-    a.Face = profile.headimgurl;
-  }
+  // From the profile page (a user name given), the WeChat account is bound to that account. A binding is undone
+  // only by its own account, with its password (an update that clears it): an account bound to another WeChat
+  // account, or a WeChat account bound to another account, is refused with the empty text.
+  const name = given(q, 'user');
+  if (name === undefined) return { json: profile };
+  const a = byName(name);
+  const holder = boundAccount(profile.unionid);
+  if (!a || (a.Wechat !== '' && a.Wechat !== profile.unionid) || (holder && holder !== a)) return text('');
+  a.Wechat = profile.unionid;
+  a.Face = profile.headimgurl;
   return { json: profile };
 }
 

@@ -184,7 +184,9 @@ describe('accounts against the stand-in', () => {
     const id = await api.regist(newcomer());
     expect(Number(id)).toBeGreaterThanOrEqual(3);
     const back = await api.login('新 用户', 'pw 密码&x=1', '');
-    expect([String(back.id), back.xing, back.hour, back.created]).toEqual([id, '王', 6, '2024-03-05 09:00:00.000']);
+    // The creation time is the service's own, not the one sent.
+    expect([String(back.id), back.xing, back.hour]).toEqual([id, '王', 6]);
+    expect(back.created).not.toBe(newcomer().created);
     expect(await api.regist(newcomer())).toBe('1');
     expect(await api.regist(new User({ ...newcomer(), username: 'other' }))).toBe('2');
 

@@ -66,4 +66,20 @@ describe('DatabaseHelper', () => {
     await expect(DatabaseHelper._instance.db).rejects.toThrow('no documents directory');
     expect((await DatabaseHelper._instance.db).path).toBe('/documents/orvel.db');
   });
+
+  it('tells the user once that the database cannot be opened, also when told how only after the failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const broken: DatabasePlatform = {
+      documentsDirectory: async () => '/documents',
+      open: async () => {
+        throw new Error('the pool is held elsewhere');
+      },
+    };
+    const { DatabaseHelper } = await start(broken);
+    await expect(DatabaseHelper._instance.db).rejects.toThrow('held elsewhere');
+    const report = vi.fn();
+    DatabaseHelper.whenUnavailable(report);
+    await expect(DatabaseHelper._instance.db).rejects.toThrow('held elsewhere');
+    expect(report).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,6 +14,28 @@ export class DatabaseHelper {
   private static instance?: DatabaseHelper;
   /** The open database once an open has begun; cleared again when that open fails. */
   private static database?: Promise<SqlDatabase>;
+  /** An open has failed; the user is told once, by the reporter a screen sets. */
+  private static openFailed = false;
+  private static reported = false;
+  private static reporter?: () => void;
+
+  /**
+   * Sets how the user is told that the database cannot be opened; it runs once per run, at the first failure (at
+   * once when one has come already). A database that cannot be opened is never replaced by another one.
+   */
+  static whenUnavailable(report: () => void): () => void {
+    DatabaseHelper.reporter = report;
+    DatabaseHelper.reportOnce();
+    return () => {
+      if (DatabaseHelper.reporter === report) DatabaseHelper.reporter = undefined;
+    };
+  }
+
+  private static reportOnce() {
+    if (!DatabaseHelper.openFailed || DatabaseHelper.reported || !DatabaseHelper.reporter) return;
+    DatabaseHelper.reported = true;
+    DatabaseHelper.reporter();
+  }
 
   static get _instance(): DatabaseHelper {
     DatabaseHelper.instance ??= new DatabaseHelper();
@@ -26,8 +48,11 @@ export class DatabaseHelper {
     if (!db) {
       const opening = this.initDb();
       DatabaseHelper.database = opening;
-      opening.catch(() => {
+      opening.catch((e: unknown) => {
         if (DatabaseHelper.database === opening) DatabaseHelper.database = undefined;
+        console.log(`the device database cannot be opened: ${e}`);
+        DatabaseHelper.openFailed = true;
+        DatabaseHelper.reportOnce();
       });
       db = opening;
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type SyntheticEvent, useState } from 'react';
 
 export interface PlatformWebViewProps {
   /** An absolute address with its scheme. */
@@ -25,14 +25,45 @@ export function webViewSandbox(url: string, appOrigin: string): string | undefin
 }
 
 /**
+ * The address of the frame's document when the app can reach into it, that is when a page of another origin has
+ * led the frame (a redirect, a link) to the app's own origin with that origin's rights; undefined otherwise.
+ */
+function reachableAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentDocument ? (frame.contentWindow?.location.href ?? '') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * One web page with scripts enabled, filling its place. The address is read once: to show another page, give
  * the view a key made from the address. Links followed inside the page stay in the view. Only http(s)
- * addresses are loaded; any other leaves the place empty.
+ * addresses are loaded; any other leaves the place empty. A frame that arrives at the app's origin with its
+ * rights is replaced by one that loads the same address as an opaque origin.
  */
 export function PlatformWebView({ url }: PlatformWebViewProps) {
-  const [src] = useState(url);
-  const [sandbox] = useState(() => webViewSandbox(src, window.location.origin));
+  const [first] = useState(url);
+  const [frame, setFrame] = useState(() => ({
+    src: first,
+    sandbox: webViewSandbox(first, window.location.origin),
+    n: 0,
+  }));
   const style = { display: 'block', width: '100%', height: '100%', border: 0 } as const;
-  if (sandbox === undefined) return <div className="lx-web-view" style={style} />;
-  return <iframe className="lx-web-view" title={src} src={src} sandbox={sandbox} style={style} />;
+  if (frame.sandbox === undefined) return <div className="lx-web-view" style={style} />;
+  const onLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    const reached = reachableAddress(e.currentTarget);
+    if (reached !== undefined) setFrame((f) => ({ src: reached, sandbox: SANDBOX, n: f.n + 1 }));
+  };
+  return (
+    <iframe
+      key={frame.n}
+      className="lx-web-view"
+      title={first}
+      src={frame.src}
+      sandbox={frame.sandbox}
+      style={style}
+      onLoad={onLoad}
+    />
+  );
 }

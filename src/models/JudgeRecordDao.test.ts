@@ -27,6 +27,14 @@ describe('JudgeRecordDao', () => {
     expect(await rows()).toHaveLength(2);
   });
 
+  it('reads a leading U+FEFF back in every text column, and finds the person by it', async () => {
+    const bom = '\ufeffBOM';
+    const odd = person({ xing: bom, ming: bom, sex: bom, birthday: bom, orderno: bom });
+    await JudgeRecordDao.insertJudgeRecord(odd);
+    const [found] = await JudgeRecordDao.getJudgeRecords(bom, bom, bom, bom, 2);
+    expect([found.xing, found.ming, found.sex, found.birthday, found.orderno]).toEqual([bom, bom, bom, bom, bom]);
+  });
+
   it('updates the stored row of the same person in full and takes its id; inserts a new one without an id', async () => {
     await JudgeRecordDao.insertJudgeRecord(person({ orderno: 'PM1' }));
     const [{ id }] = await rows();

@@ -43,6 +43,17 @@ describe('UserDao', () => {
     expect(await UserDao.getUsers('lanxiu')).toEqual([saved]);
   });
 
+  it('reads a leading U+FEFF back in every text column, the password too', async () => {
+    const bom = '\ufeffBOM';
+    const blank = User.defaultUser() as unknown as Record<string, unknown>;
+    const texts = Object.keys(blank).filter((k) => blank[k] === '');
+    const saved = new User({ ...account(), ...Object.fromEntries(texts.map((k) => [k, bom])) });
+    await UserDao.insert(saved);
+    const [read] = await UserDao.getUsers(bom);
+    expect(read.password).toBe(bom);
+    expect(read).toEqual(saved);
+  });
+
   it('stores an unset password as NULL, and reads one it cannot decrypt as unset', async () => {
     await UserDao.insert(account({ id: 1, username: 'none', password: undefined }));
     await UserDao.insert(account({ id: 2, username: 'other device' }));

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type OpenOptions, openOnEngine, type SqlDatabase } from './database.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type OpenOptions, openOnEngine, type SqlDatabase, type SqlEngine } from './database.ts';
 import { loadSqlite, memoryEngine } from './memoryDatabase.ts';
 
 async function freshFile() {
@@ -67,6 +67,26 @@ describe('opening a file at a version', () => {
     const db = await f.open(create);
     expect(f.version()).toBe(2);
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+  });
+
+  it('creates nothing when another page made the tables after the version was first read', async () => {
+    const f = await freshFile();
+    const file = memoryEngine(await loadSqlite(), f.file);
+    let otherPage: Promise<unknown> | undefined;
+    const racing: SqlEngine = {
+      run: async (statements, transaction) => {
+        const results = await file.run(statements, transaction);
+        if (!otherPage && statements[0].sql === 'PRAGMA user_version') {
+          otherPage = openOnEngine(file, '/t.db', false, create);
+          await otherPage;
+        }
+        return results;
+      },
+    };
+    const onCreate = vi.fn(create.onCreate);
+    await openOnEngine(racing, '/t.db', false, { ...create, onCreate });
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(f.version()).toBe(2);
   });
 
   it('upgrades an older file and leaves a current one alone', async () => {

@@ -150,13 +150,21 @@ export async function openOnEngine(
   const { version } = options;
   if (!Number.isInteger(version) || version < 1) throw new Error(`bad database version ${version}`);
   const db = new SqlDatabase(engine, path, persistent);
-  await db.step(async () => {
+  const fileVersion = async () => {
     const [{ rows }] = await engine.run([{ sql: 'PRAGMA user_version' }], false);
-    const old = Number(rows[0]?.user_version ?? 0);
-    if (old >= version) return;
+    return Number(rows[0]?.user_version ?? 0);
+  };
+  await db.step(async () => {
+    if ((await fileVersion()) >= version) return;
+    // Read again under the write lock: another page of the app may have brought the file up to date meanwhile.
     await engine.run([{ sql: 'BEGIN IMMEDIATE' }], false);
     const tx = new Executor(engine, true);
     try {
+      const old = await fileVersion();
+      if (old >= version) {
+        await engine.run([{ sql: 'COMMIT' }], false);
+        return;
+      }
       if (old === 0) await options.onCreate?.(tx, version);
       else await options.onUpgrade?.(tx, old, version);
       // A pragma takes no bound value; `version` is checked to be an integer above.

@@ -83,7 +83,7 @@ export class AesGcmKeyStore implements SecureKeyStore {
         key,
         bytes.subarray(IV_BYTES),
       );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(plain);
     } catch {
       // Another key (a file from another device) or altered text.
       return undefined;

@@ -1,4 +1,5 @@
-// The database on the web: the file lives in a worker (OPFS SAH-pool VFS); this side sends it statements.
+// The database on the web: the file lives in a worker (OPFS SAH-pool VFS), which hands it between the pages of
+// the app; this side sends it statements.
 
 import {
   type DatabasePlatform,
@@ -11,11 +12,7 @@ import {
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'run'; statements: readonly SqlStatement[]; transaction: boolean }
-  /** This tab has come to the front: take the file. */
-  | { id: number; op: 'claim' }
-  /** Another tab has come to the front: give the file up between statements. */
-  | { id: number; op: 'release' };
+  | { id: number; op: 'run'; statements: readonly SqlStatement[]; transaction: boolean };
 
 export type WorkerReply =
   | { id: number; ok: true; persistent: boolean; reason?: string }
@@ -60,49 +57,14 @@ class WorkerClient {
     });
   }
 
-  /** A message that gets no reply. */
-  tell(op: 'claim' | 'release') {
-    if (!this.broken) this.worker.postMessage({ id: 0, op });
-  }
-
   close() {
     this.fail(new Error('database worker closed'));
   }
 }
 
-/** Tabs of the app tell each other here when one comes to the front. */
-const FRONT_CHANNEL = 'orvel-db-front';
-
-/**
- * Hands the database file to the tab in front: this tab claims it when it is shown, focused or touched, and
- * gives it up when another tab claims it.
- */
-function followFront(client: WorkerClient) {
-  if (typeof BroadcastChannel === 'undefined' || typeof document === 'undefined') return;
-  const channel = new BroadcastChannel(FRONT_CHANNEL);
-  let claimed = false;
-  const claim = () => {
-    if (claimed || document.visibilityState !== 'visible') return;
-    claimed = true;
-    channel.postMessage('claim');
-    client.tell('claim');
-  };
-  channel.onmessage = (ev) => {
-    if (ev.data !== 'claim') return;
-    claimed = false;
-    client.tell('release');
-  };
-  document.addEventListener('visibilitychange', claim);
-  window.addEventListener('focus', claim);
-  window.addEventListener('pointerdown', claim, true);
-  window.addEventListener('keydown', claim, true);
-  claim();
-}
-
 async function open(path: string, options: OpenOptions) {
   const client = new WorkerClient(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' }));
   try {
-    followFront(client);
     const reply = await client.call({ op: 'open', path });
     const persistent = 'persistent' in reply && reply.persistent;
     if (!persistent) {

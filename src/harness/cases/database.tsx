@@ -1,10 +1,12 @@
 // Test page for the device database: writes a person and an account, and shows what the database holds.
 import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
+import { UserManager } from '../../common/UserManager.ts';
 import { JudgeRecord } from '../../models/JudgeRecord.ts';
 import { JudgeRecordDao } from '../../models/JudgeRecordDao.ts';
 import { User } from '../../models/User.ts';
 import { UserDao } from '../../models/UserDao.ts';
+import { appExit } from '../../platform/appExit.ts';
 
 const PERSON = new JudgeRecord({ xing: "O'Neil", ming: '明', sex: '女', birthday: '1990-1-1', hour: 2, minute: 0 });
 const ACCOUNT = new User({
@@ -15,6 +17,34 @@ const ACCOUNT = new User({
   isRememberMe: 1,
   lastLogin: '2024-03-05 09:00:00.000',
 });
+
+/**
+ * For the soak test: numbered saves of a person and of the signed-in user, each written when it resolves; the
+ * app's restart; and what the database holds.
+ */
+const soak = {
+  save: async (n: number) => {
+    await JudgeRecordDao.insertorUpdateJudgeRecord(new JudgeRecord({ ...PERSON, xing: '甲', ming: String(n) }));
+    UserManager.instance.login(new User({ ...ACCOUNT, username: 'soak', fullname: String(n) }));
+    await UserManager.instance.saveUser();
+    // The queue runs in order: once this answers, the user's row is written.
+    await (await DatabaseHelper._instance.db).query('SELECT 1');
+  },
+  restart: () => appExit().exit(),
+  readBack: async () => {
+    const db = await DatabaseHelper._instance.db;
+    const [{ integrity_check: integrity }] = await db.query('PRAGMA integrity_check');
+    const people = await db.query("SELECT ming FROM judgerecord WHERE xing = '甲' ORDER BY id");
+    const { username, password, fullname } = await UserDao.getCurrentUser();
+    return {
+      persistent: db.persistent,
+      integrity,
+      people: people.map((r) => Number(r.ming)),
+      user: `${username} / ${password} / ${fullname}`,
+    };
+  },
+};
+(window as unknown as { soak: typeof soak }).soak = soak;
 
 export default function DatabaseCase() {
   const [storage, setStorage] = useState('opening');

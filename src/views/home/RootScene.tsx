@@ -1,5 +1,7 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
+import { UIHelper } from '../../common/UIHelper.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
 import { HomeView } from './HomeView.tsx';
 import './home.css';
@@ -56,6 +58,15 @@ export function RootScene() {
   const [tabIndex, setTabIndex] = useState(0);
   const [isSetUp] = useState(setupApp);
   const tabs = useOtherTabs();
+  useEffect(
+    () =>
+      DatabaseHelper.whenUnavailable(() =>
+        UIHelper.showToast(
+          `${tr('本机数据库无法打开', '本機資料庫無法打開')}，${tr('请稍后重启应用', '請稍後重啟應用')}`,
+        ),
+      ),
+    [tr],
+  );
 
   if (!isSetUp) return <div />;
 
