@@ -48,6 +48,7 @@ const frameWatch = (selectors: string[]) => `
     if (drawn) {
       marks.tabBar = now;
       window.__byTabBar = scripts(now);
+      window.__benchDone();
       return;
     }
     drawn = ${JSON.stringify(selectors)}.every((s) => shown(document.querySelector(s)));
@@ -62,11 +63,16 @@ async function coldStart(browser: Browser, url: string, selectors: string[]): Pr
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page reports the tab bar through a binding: waiting with a function evaluated in the page would load the
+  // test driver's own scripts into it in the middle of the start-up.
+  let reported!: () => void;
+  const tabBarShown = new Promise<void>((resolve) => {
+    reported = resolve;
+  });
+  await page.exposeFunction('__benchDone', () => reported());
   await page.addInitScript(frameWatch(selectors));
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __marks: { tabBar?: number } }).__marks.tabBar, null, {
-    timeout: 60_000,
-  });
+  await tabBarShown;
   const run = await page.evaluate(() => {
     const w = window as unknown as {
       __marks: { tabBar: number };
