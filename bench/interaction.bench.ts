@@ -9,7 +9,7 @@
 import { alternate, CPU_SLOWDOWN, compare, median, type Target, withBuiltApp } from './browserBench.ts';
 import { type AppRun, appRun, baselineRun, type Timed } from './interactionRuns.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 
 await withBuiltApp('interaction', async ({ app, baseline, browser }) => {
   const runs = await alternate(

@@ -193,21 +193,17 @@ export function DayunGrid({
 }
 
 /**
- * Whether `value` has been on screen for a frame: what is drawn below the fold with it can follow in the next
- * frame, so that the first one shows the rest sooner.
+ * Whether `value` has been on screen for a frame: what is drawn below the fold with it can follow in a later frame,
+ * so that the first one shows the rest sooner.
  */
 function useShownFor(value: unknown): boolean {
   const [shown, setShown] = useState<unknown>();
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The timer set in the frame's callback runs once that frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value));
+    // The first callback runs in the frame that draws `value`, the second at the start of the next one.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(() => value));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [value]);
   return shown === value;
 }
