@@ -127,12 +127,14 @@ export interface DatePickerSheetProps extends DatePickerOptions {
 
 interface SheetProps {
   isOpen: boolean;
+  /** The wheels are built as soon as `options` come, before the sheet starts to open. */
+  keepContentsMounted?: boolean;
   onClose: () => void;
   /** What the open sheet shows; its wheels are built afresh at each opening. */
   options?: DatePickerOptions;
 }
 
-function Sheet({ isOpen, onClose, options }: SheetProps) {
+function Sheet({ isOpen, onClose, options, keepContentsMounted }: SheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const closing = useRef(false);
   const close = () => {
@@ -143,6 +145,7 @@ function Sheet({ isOpen, onClose, options }: SheetProps) {
     <IonModal
       ref={modal}
       isOpen={isOpen}
+      keepContentsMounted={keepContentsMounted}
       // A closed sheet kept for the next opening is no picker on the page.
       className={isOpen ? 'kz-date-picker' : undefined}
       enterAnimation={enterAnimation}
@@ -215,6 +218,7 @@ function StandingSheet() {
   }, []);
   return (
     <Sheet
+      keepContentsMounted
       isOpen={options !== undefined}
       options={options}
       onClose={() => {
