@@ -127,7 +127,7 @@ export interface DatePickerSheetProps extends DatePickerOptions {
 
 interface SheetProps {
   isOpen: boolean;
-  /** The wheels are built as soon as `options` come, before the sheet starts to open. */
+  /** Builds the wheels as soon as `options` come, before the sheet starts to open (nothing while it is closed). */
   keepContentsMounted?: boolean;
   onClose: () => void;
   /** What the open sheet shows; its wheels are built afresh at each opening. */
@@ -218,7 +218,7 @@ function StandingSheet() {
   }, []);
   return (
     <Sheet
-      keepContentsMounted
+      keepContentsMounted={options !== undefined}
       isOpen={options !== undefined}
       options={options}
       onClose={() => {
