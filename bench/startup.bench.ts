@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { alternate, CPU_SLOWDOWN, compare, median, type Served, withBuiltApp } from './browserBench.ts';
+import { alternate, CPU_SLOWDOWN, compare, median, type Served, type Target, withBuiltApp } from './browserBench.ts';
 
 const RUNS = 7;
 /** The splash screen's fixed wait before "/home". */
@@ -117,38 +117,18 @@ await withBuiltApp('startup', async ({ app, baseline, browser }) => {
   const b = sizes(baseline);
   const appFiles = a.byTabBar(runs.app);
   const baselineFiles = b.byTabBar(runs.baseline);
-  const m = (rs: Run[], f: (r: Run) => number) => median(rs.map(f));
+  /** The line of one timed figure: the app's median beside the baseline's. */
+  const timed = (label: string, of: (r: Run) => number, target?: Target) =>
+    console.log(compare(label, median(runs.app.map(of)), median(runs.baseline.map(of)), 'ms', target));
 
   console.log(`\nstart-up, median of ${RUNS} cold runs each at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690, alternating`);
-  console.log(
-    compare(
-      'first paint (the splash screen)',
-      m(runs.app, (r) => r.firstPaint),
-      m(runs.baseline, (r) => r.firstPaint),
-      'ms',
-    ),
-  );
-  console.log(
-    compare(
-      'tab bar and home tab visible',
-      m(runs.app, (r) => r.tabBar),
-      m(runs.baseline, (r) => r.tabBar),
-      'ms',
-      { max: SPLASH_WAIT_MS, plus: true },
-    ),
-  );
+  timed('first paint (the splash screen)', (r) => r.firstPaint);
+  timed('tab bar and home tab visible', (r) => r.tabBar, { max: SPLASH_WAIT_MS, plus: true });
   console.log(
     `    (the app's includes the splash screen's fixed 1 s wait; runs: app ${runs.app.map((r) => r.tabBar.toFixed(0)).join(', ')};`,
   );
   console.log(`     baseline ${runs.baseline.map((r) => r.tabBar.toFixed(0)).join(', ')})`);
-  console.log(
-    compare(
-      'blocking time to the tab bar',
-      m(runs.app, (r) => r.blocking),
-      m(runs.baseline, (r) => r.blocking),
-      'ms',
-    ),
-  );
+  timed('blocking time to the tab bar', (r) => r.blocking);
   console.log(`    (the part of each main-thread task above 50 ms, navigation to the tab bar)`);
   console.log(
     compare('JS and CSS by the tab bar (gzip)', a.size(appFiles) / 1024, b.size(baselineFiles) / 1024, 'kB', {
