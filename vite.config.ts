@@ -73,8 +73,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Form fields load with the screens that have them, not on the start-up road.
-      ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup']),
+      // Form fields, sliders and sheets load with the screens that have them, not on the start-up road.
+      ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup', 'IonTextarea', 'IonRange', 'IonCheckbox', 'IonModal']),
       lightTheme(),
       inlineSplashStyles(),
       bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),

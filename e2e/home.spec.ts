@@ -367,6 +367,20 @@ test.describe('the banner pager', () => {
     await expect(log(page)).toHaveText('1 2 3 2 1 0');
   });
 
+  test('off screen it keeps moving on every 3 s, straight to the next page', async ({ page }) => {
+    await open(page, 3);
+    await page.locator('.lx-banner').evaluate((el) => {
+      (el.parentElement as HTMLElement).style.display = 'none';
+    });
+    await page.clock.runFor(3100);
+    await expect(log(page)).toHaveText('1');
+    await page.clock.runFor(3000);
+    await expect(log(page)).toHaveText('1 2');
+    // From the last page back to the first at once, without passing the pages between.
+    await page.clock.runFor(3000);
+    await expect(log(page)).toHaveText('1 2 0');
+  });
+
   test('a drag pauses it until 3 s after the pager has come to rest', async ({ page }) => {
     await open(page, 3);
     await page.clock.runFor(1500);

@@ -1,5 +1,5 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLocalizationsContext, AppLocalizationsZhHant } from '../../l10n/AppLocalizations.ts';
 import {
@@ -125,11 +125,16 @@ export interface DatePickerSheetProps extends DatePickerOptions {
   onClose: () => void;
 }
 
-/**
- * The picker as a bottom sheet. Confirm hands the wheels' value to `onConfirm` and closes; cancel
- * and a tap outside only close. Every opening starts afresh from `initial`.
- */
-export function DatePickerSheet({ isOpen, onClose, onConfirm, ...options }: DatePickerSheetProps) {
+interface SheetProps {
+  isOpen: boolean;
+  /** Builds the wheels as soon as `options` come, before the sheet starts to open (nothing while it is closed). */
+  keepContentsMounted?: boolean;
+  onClose: () => void;
+  /** What the open sheet shows; its wheels are built afresh at each opening. */
+  options?: DatePickerOptions;
+}
+
+function Sheet({ isOpen, onClose, options, keepContentsMounted }: SheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const closing = useRef(false);
   const close = () => {
@@ -140,7 +145,9 @@ export function DatePickerSheet({ isOpen, onClose, onConfirm, ...options }: Date
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className="kz-date-picker"
+      keepContentsMounted={keepContentsMounted}
+      // A closed sheet kept for the next opening is no picker on the page.
+      className={isOpen ? 'kz-date-picker' : undefined}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
       onWillPresent={() => {
@@ -148,30 +155,41 @@ export function DatePickerSheet({ isOpen, onClose, onConfirm, ...options }: Date
       }}
       onDidDismiss={onClose}
     >
-      <DatePickerPanel
-        {...options}
-        onCancel={() => {
-          if (!closing.current) close();
-        }}
-        onConfirm={(value) => {
-          if (closing.current) return;
-          onConfirm(value);
-          close();
-        }}
-      />
+      {options && (
+        <DatePickerPanel
+          {...options}
+          onCancel={() => {
+            if (!closing.current) close();
+          }}
+          onConfirm={(value) => {
+            if (closing.current) return;
+            options.onConfirm(value);
+            close();
+          }}
+        />
+      )}
     </IonModal>
   );
 }
 
 /**
- * Opens the picker sheet over the current screen and returns at once; the value comes to `onConfirm`.
- * The sheet has a root of its own, so it follows the script of `options.traditional` (simplified by
- * default); `useDatePicker` passes the caller's.
+ * The picker as a bottom sheet. Confirm hands the wheels' value to `onConfirm` and closes; cancel
+ * and a tap outside only close. Every opening starts afresh from `initial`.
  */
-function showDatePicker(options: DatePickerOptions): void {
+export function DatePickerSheet({ isOpen, onClose, ...options }: DatePickerSheetProps) {
+  return <Sheet isOpen={isOpen} onClose={onClose} options={options} />;
+}
+
+/** A sheet in a root of its own at the app's top, so that it follows `options.traditional`, not a view's script. */
+function sheetRoot() {
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
+  return { host, root: createRoot(host) };
+}
+
+/** A sheet made for one opening and removed once it has closed. */
+function showOnce(options: DatePickerOptions): void {
+  const { host, root } = sheetRoot();
   const onClose = () =>
     setTimeout(() => {
       root.unmount();
@@ -180,11 +198,63 @@ function showDatePicker(options: DatePickerOptions): void {
   root.render(<DatePickerSheet {...options} isOpen onClose={onClose} />);
 }
 
+/** Opens the standing sheet, unless it is open or closing; made once, ahead of its first opening. */
+let openStanding: ((options: DatePickerOptions) => boolean) | undefined;
+
+/** The standing sheet: an opening only presents it, its web components being set up already. */
+function StandingSheet() {
+  const [options, setOptions] = useState<DatePickerOptions>();
+  const busy = useRef(false);
+  useEffect(() => {
+    openStanding = (o) => {
+      if (busy.current) return false;
+      busy.current = true;
+      setOptions(o);
+      return true;
+    };
+    return () => {
+      openStanding = undefined;
+    };
+  }, []);
+  return (
+    <Sheet
+      keepContentsMounted={options !== undefined}
+      isOpen={options !== undefined}
+      options={options}
+      onClose={() => {
+        busy.current = false;
+        setOptions(undefined);
+      }}
+    />
+  );
+}
+
+let standingMade = false;
+
+/** Makes the standing sheet when the page next has time (screens with date fields call this as they open). */
+function prepareStandingSheet(): void {
+  if (standingMade) return;
+  standingMade = true;
+  const make = () => sheetRoot().root.render(<StandingSheet />);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 1000 });
+  else setTimeout(make, 0);
+}
+
+/**
+ * Opens the picker sheet over the current screen and returns at once; the value comes to `onConfirm`.
+ * The sheet follows the script of `options.traditional` (simplified by default); `useDatePicker` passes the
+ * caller's.
+ */
+function showDatePicker(options: DatePickerOptions): void {
+  if (!openStanding?.(options)) showOnce(options);
+}
+
 export const DatePicker = { showDatePicker } as const;
 
 /** `DatePicker.showDatePicker` in the active script of the calling view. */
 export function useDatePicker(): (options: DatePickerOptions) => void {
   const l10n = useContext(AppLocalizationsContext);
+  useEffect(prepareStandingSheet, []);
   return useCallback(
     (options: DatePickerOptions) => showDatePicker({ traditional: l10n instanceof AppLocalizationsZhHant, ...options }),
     [l10n],

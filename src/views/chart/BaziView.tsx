@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, listOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { api } from '../../api/Api.ts';
 import { navigatorKey } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
@@ -51,6 +51,15 @@ const NO_NOTES: readonly string[] = [];
 const NO_YUNCHENG: readonly YunCheng[] = [];
 
 const currentYear = () => new Date().getFullYear();
+
+// Each page, the header and the bar draw again only when their own props change, not at every state change of the
+// screen (a tab, a pending request, a reply for another page).
+const MingPen_ = memo(MingPenPage);
+const MingJu_ = memo(MingJuPage);
+const LiuNian_ = memo(LiuNianPage);
+const YunShi_ = memo(YunShiPage);
+const Header = memo(PageHeader);
+const Bar = memo(BottomBar);
 
 /** A chart reply with its placement; a reply that cannot be placed fails the load. */
 interface Chart {
@@ -110,6 +119,8 @@ export function BaziView({ record }: BaziViewProps) {
   const pageRef = useRef(0);
   const emailText = useRef('');
   const body = useRef<HTMLDivElement>(null);
+  /** Whether a page has been scrolled since the record last changed. */
+  const scrolled = useRef(false);
 
   const own = <T,>(request: Request<JudgeRecord, T>) => (request.dataKey === currentRecord ? request.data : undefined);
   const shownChart = own(chart);
@@ -175,6 +186,8 @@ export function BaziView({ record }: BaziViewProps) {
   // A new record shows each page from its top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new record
   useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
     for (const panel of body.current?.querySelectorAll<HTMLElement>('[role=tabpanel]') ?? []) panel.scrollTop = 0;
   }, [currentRecord]);
 
@@ -278,8 +291,15 @@ export function BaziView({ record }: BaziViewProps) {
     else getJudgeRecord(record);
   }, []);
 
+  // The pages' and the bar's handlers stay the same functions across renders and call the latest ones.
+  const latest = useRef({ onDayunItemChanged, onLiuNianItemChanged, onItemTapped });
+  latest.current = { onDayunItemChanged, onLiuNianItemChanged, onItemTapped };
+  const onDayun = useCallback((i: number) => latest.current.onDayunItemChanged(i), []);
+  const onLiuNian = useCallback((i: number) => latest.current.onLiuNianItemChanged(i), []);
+  const onBar = useCallback((i: number) => latest.current.onItemTapped(i), []);
+
   const pages: ReactNode[] = [
-    <MingPenPage
+    <MingPen_
       key="mingpen"
       record={currentRecord}
       mingPen={shownChart?.mingPen ?? EMPTY_MINGPEN}
@@ -287,29 +307,36 @@ export function BaziView({ record }: BaziViewProps) {
       yuanShen={shownSpirits?.yuanShen ?? ''}
       liuYue={shownSpirits?.liuYue ?? ''}
       liuYueNotes={shownSpirits?.liuYueNotes ?? NO_NOTES}
-      onDayunItemChanged={onDayunItemChanged}
-      onLiuNianItemChanged={onLiuNianItemChanged}
+      onDayunItemChanged={onDayun}
+      onLiuNianItemChanged={onLiuNian}
     />,
-    <MingJuPage key="mingju" mingJu={own(mingJu) ?? EMPTY_MINGJU} />,
-    <LiuNianPage key="liunian" yunChengList={own(yunCheng) ?? NO_YUNCHENG} />,
-    <YunShiPage key="yunshi" yunShiMap={own(yunShi)} decade={decade} onDecadeChanged={setDecade} />,
+    <MingJu_ key="mingju" mingJu={own(mingJu) ?? EMPTY_MINGJU} />,
+    <LiuNian_ key="liunian" yunChengList={own(yunCheng) ?? NO_YUNCHENG} />,
+    <YunShi_ key="yunshi" yunShiMap={own(yunShi)} decade={decade} onDecadeChanged={setDecade} />,
   ];
 
-  const bar = [
+  // The script does not change while the screen lives.
+  const [bar] = useState(() => [
     { label: tr('输入生时', '輸入生時'), icon: createOutline },
     { label: '本人八字', icon: personCircleOutline },
     { label: tr('算命记录', '算命記錄'), icon: listOutline },
     { label: tr('备注', '備註'), icon: documentTextOutline },
     { label: tr('发到邮箱', '發到郵箱'), icon: mailOutline },
-  ];
+  ]);
 
   return (
     <IonPage>
-      <PageHeader title="澜岫八字算命" />
+      <Header title="澜岫八字算命" />
       <IonContent scrollY={false}>
-        <div className="lx-chart-body" ref={body}>
+        <div
+          className="lx-chart-body"
+          ref={body}
+          onScrollCapture={(e) => {
+            if ((e.target as Element).getAttribute('role') === 'tabpanel') scrolled.current = true;
+          }}
+        >
           <TabPager tabs={tabs} selectedTab={page} pages={pages} onPageSettled={changePage} />
-          <BottomBar items={bar} selected={selectedIndex} onTap={onItemTapped} />
+          <Bar items={bar} selected={selectedIndex} onTap={onBar} />
         </div>
       </IonContent>
     </IonPage>

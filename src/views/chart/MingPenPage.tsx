@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -192,20 +192,49 @@ export function DayunGrid({
   );
 }
 
+/**
+ * Whether `value` has been on screen for a frame: what is drawn below the fold with it can follow in a later frame,
+ * so that the first one shows the rest sooner.
+ */
+function useShownFor(value: unknown): boolean {
+  const [shown, setShown] = useState<unknown>();
+  useEffect(() => {
+    // The first callback runs in the frame that draws `value`, the second at the start of the next one.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(() => value));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  return shown === value;
+}
+
 /** The natal chart page: person line, pillar table, summary, elements, luck pillars, years and months. */
 export function MingPenPage(props: MingPenPageProps) {
-  const { record, mingPen: m, placement, yuanShen, liuYue, liuYueNotes } = props;
-  const tr = useTr();
+  const { record, mingPen: m } = props;
   const s = useScale();
+  // A new chart draws its person line and pillar table first, the rest a frame later.
+  const full = useShownFor(m);
   if (m.isEmpty()) return null;
-
-  const months = liuYueItems(liuYue);
-  const small: CSSProperties = { fontSize: s.sp(12) };
 
   return (
     <div className="lx-mingpen" style={{ fontSize: s.sp(14) }}>
       <PersonLine record={record} />
-      <PillarTable mingPen={m} yuanShen={yuanShen} />
+      <PillarTable mingPen={m} yuanShen={props.yuanShen} />
+      {full && <ChartRest {...props} />}
+    </div>
+  );
+}
+
+/** The natal chart below its pillar table. */
+function ChartRest(props: MingPenPageProps) {
+  const { mingPen: m, placement, liuYue, liuYueNotes } = props;
+  const tr = useTr();
+  const s = useScale();
+  const months = liuYueItems(liuYue);
+  const small: CSSProperties = { fontSize: s.sp(12) };
+
+  return (
+    <>
       <ChartSummary mingPen={m} />
       <FiveElements mingPen={m} />
 
@@ -244,6 +273,6 @@ export function MingPenPage(props: MingPenPageProps) {
           );
         })}
       </div>
-    </div>
+    </>
   );
 }

@@ -74,10 +74,35 @@ class Pager {
   track: HTMLElement | null = null;
   root: HTMLElement | null = null;
   drag?: Drag;
+  /** Whether the banner is on screen; under another page or on a tab not shown it moves on without animating. */
+  private visible = true;
+  private observer?: IntersectionObserver;
   private timer?: ReturnType<typeof setInterval>;
   private frame = 0;
 
   constructor(private readonly onPage: (page: number) => void) {}
+
+  /** The banner's element, watched while mounted for whether it is on screen. */
+  attach(root: HTMLElement | null): void {
+    if (root === this.root) return;
+    this.root = root;
+    if (this.mounted) this.watch();
+  }
+
+  watch(): void {
+    this.unwatch();
+    if (!this.root || typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver((entries) => {
+      this.visible = entries[entries.length - 1].isIntersecting;
+    });
+    this.observer.observe(this.root);
+  }
+
+  unwatch(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.visible = true;
+  }
 
   /** Moves the track and reports a new current page when the nearest page changes. */
   moveTo(pos: number): void {
@@ -102,7 +127,10 @@ class Pager {
 
   tick(): void {
     if (!this.mounted || this.count === 0) return;
-    this.animateTo((this.page + 1) % this.count, ADVANCE_MS);
+    const target = (this.page + 1) % this.count;
+    // Nobody sees an animation off screen: the pager goes straight to the next page, sparing the frames.
+    if (this.visible) this.animateTo(target, ADVANCE_MS);
+    else this.moveTo(target);
   }
 
   /** Animates to a page; the end of the movement is the pager's scroll end, which starts the timer. */
@@ -188,11 +216,13 @@ export function BannerSwiper({ images }: BannerSwiperProps) {
 
   useEffect(() => {
     pager.mounted = true;
+    pager.watch();
     pager.startTimer();
     return () => {
       pager.mounted = false;
       pager.stopTimer();
       pager.stopAnimation();
+      pager.unwatch();
     };
   }, [pager]);
 
@@ -200,9 +230,7 @@ export function BannerSwiper({ images }: BannerSwiperProps) {
 
   return (
     <div
-      ref={(el) => {
-        pager.root = el;
-      }}
+      ref={(el) => pager.attach(el)}
       className="lx-banner"
       data-page={page}
       onPointerDown={(e) => pager.down(e)}
