@@ -56,11 +56,14 @@ export function InputBaziView(props: InputBaziViewProps) {
     if (closeSelf()) callback(outcome.record);
   };
 
-  const pickDate = () =>
+  const pickDate = () => {
+    // No picker opens over the form that a running save will close.
+    if (saving) return;
     showDatePicker({
       initial: date,
       onConfirm: setDate,
     });
+  };
 
   const row = { display: 'flex', alignItems: 'center', minHeight: s.h(48), padding: `0 ${s.w(15)}px` } as const;
   const field = { ...FIELD_STYLE, marginRight: s.w(12) };
@@ -78,13 +81,12 @@ export function InputBaziView(props: InputBaziViewProps) {
           </div>
           <hr />
           <div style={row}>
-            <BirthTime date={date} onPick={pickDate} disabled={saving} />
+            <BirthTime date={date} onPick={pickDate} />
           </div>
           <hr />
           <div style={{ padding: `${s.h(8)}px ${s.w(15)}px` }}>
-            {/* Disabled while a press is looked up and saved, so a second press cannot save twice (and no picker
-                opens over the form that the save will close). */}
-            <IonButton expand="block" disabled={saving} onClick={() => void confirm()}>
+            {/* Always enabled: a press while one is looked up and saved is ignored. */}
+            <IonButton expand="block" onClick={() => void confirm()}>
               {tr('免费算命', '免費算命')}
             </IonButton>
           </div>

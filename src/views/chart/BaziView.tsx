@@ -325,7 +325,7 @@ export function BaziView({ record }: BaziViewProps) {
   ]);
 
   return (
-    <IonPage>
+    <IonPage className="lx-chart-screen">
       <Header title="澜岫八字算命" />
       <IonContent scrollY={false}>
         <div
