@@ -86,3 +86,34 @@ export async function pullFiveTimes(page: Page, content: Locator, asked: readonl
   expect(perPull.slice(-2)).toEqual([[perPull[4][0]], [perPull[4][0]]]);
   return perPull[4][0];
 }
+
+/**
+ * Holds the requests that match `url` (a glob) until `release`, which lets them go and resolves once the app has
+ * the reply. `asked` resolves at the first request; `sent` counts them.
+ */
+export async function holdRequests(page: Page, url: string) {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  let firstAsked!: () => void;
+  const asked = new Promise<void>((r) => {
+    firstAsked = r;
+  });
+  const held = {
+    sent: 0,
+    asked,
+    async release() {
+      const answered = page.waitForResponse(url);
+      open();
+      await answered;
+    },
+  };
+  await page.route(url, async (route) => {
+    held.sent++;
+    firstAsked();
+    await gate;
+    await route.fallback();
+  });
+  return held;
+}

@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, holdRequests, test } from './fixtures.ts';
 
 // A reply that lands after the user has left a screen changes nothing on the page stack.
 
 const NOW = new Date('2024-05-01T10:00:00+08:00');
 
-/** Holds the stand-in's record creation until `release` is called; `answered` resolves once the app has the reply. */
-async function holdCreation(page: Page) {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  let asked!: () => void;
-  const wasAsked = new Promise<void>((r) => {
-    asked = r;
-  });
-  await page.route('**/apis/bazirecord/Create?**', async (route) => {
-    asked();
-    await held;
-    await route.fallback();
-  });
-  const answered = () => page.waitForResponse('**/apis/bazirecord/Create?**');
-  return { release, wasAsked, answered };
-}
+/** Holds the stand-in's record creation until it is released. */
+const holdCreation = (page: Page) => holdRequests(page, '**/apis/bazirecord/Create?**');
 
 /** Lets the app act on a reply it has just received (a pop or a push would start at once). */
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -39,13 +23,11 @@ test('signed in: leaving the birth-time form while the record is created keeps t
   await page.getByLabel('姓', { exact: true }).fill('晚');
   await page.getByLabel('名', { exact: true }).fill('归');
   await page.getByRole('button', { name: '免费算命' }).click();
-  await creation.wasAsked;
+  await creation.asked;
 
   // The reply lands while the form is still sliding out.
-  const answered = creation.answered();
   await page.goBack();
-  creation.release();
-  await answered;
+  await creation.release();
   await expect(form).toHaveCount(0);
   await settle(page);
   // The chart screen is still there, still empty: the late record went nowhere.
@@ -65,12 +47,10 @@ test('signed in: leaving the eight-characters screen while the record is created
   await view.getByRole('textbox', { name: '姓', exact: true }).fill('晚');
   await view.getByRole('textbox', { name: '名', exact: true }).fill('归');
   await view.getByRole('button', { name: '免费排盘' }).click();
-  await creation.wasAsked;
+  await creation.asked;
 
-  const answered = creation.answered();
   await page.goBack();
-  creation.release();
-  await answered;
+  await creation.release();
   await expect(view).toHaveCount(0);
   await settle(page);
   await expect(page.getByTestId('paipan')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, holdRequests, test } from './fixtures.ts';
 import {
   back,
   button,
@@ -17,25 +17,7 @@ import {
 // Writes on the account pages: their effect lands whatever the page does meanwhile, a page that closes after a reply
 // closes itself and nothing else, and a button sends one write at a time.
 
-/** Holds the requests to `path` until `release`; `sent` counts them. */
-async function hold(page: Page, path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const state = { sent: 0, release };
-  let asked!: () => void;
-  const first = new Promise<void>((r) => {
-    asked = r;
-  });
-  await page.route(`**/apis/${path}?**`, async (route) => {
-    state.sent++;
-    asked();
-    await gate;
-    await route.fallback();
-  });
-  return { state, asked: first, answered: () => page.waitForResponse(`**/apis/${path}?**`) };
-}
+const hold = (page: Page, path: string) => holdRequests(page, `**/apis/${path}?**`);
 
 async function fillRegistration(page: Page, name: string) {
   await button(page, 'RegistView').click();
@@ -60,9 +42,7 @@ test('a registration that succeeds while the agreement is open closes both pages
   await regist.asked;
   await button(page, '《用户协议》').click();
   await expect(title(page, '用户协议')).toBeVisible();
-  const answered = regist.answered();
-  regist.state.release();
-  await answered;
+  await regist.release();
   await expect(toast(page)).toHaveText('注册成功');
   await expect(title(page, '用户协议')).toHaveCount(0);
   await expect(title(page, '用户注册')).toHaveCount(0);
@@ -81,9 +61,7 @@ test('leaving before the reply: the registration still signs in, the changed pas
   await regist.asked;
   await back(page).click();
   await expect(title(page, '用户注册')).toHaveCount(0);
-  let answered = regist.answered();
-  regist.state.release();
-  await answered;
+  await regist.release();
   await expect.poll(() => lastLine(page, 'who')).toContain(`current: ${name} `);
   // The page had gone: it says nothing.
   await expect(toast(page)).toHaveCount(0);
@@ -98,9 +76,7 @@ test('leaving before the reply: the registration still signs in, the changed pas
   await change.asked;
   await back(page).click();
   await expect(title(page, '修改密码')).toHaveCount(0);
-  answered = change.answered();
-  change.state.release();
-  await answered;
+  await change.release();
   await expect.poll(() => lastLine(page, 'who')).toContain(`current: ${account.username} `);
   // What the device keeps signs in again, also after a restart.
   await page.reload();
@@ -123,14 +99,12 @@ test('a profile save that succeeds while the unbinding question is open closes t
   await page.getByText('已绑定').click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('确定解除微信帐号绑定？');
-  const answered = save.answered();
-  save.state.release();
-  await answered;
+  await save.release();
   await expect(toast(page)).toHaveText('保存成功');
   await expect(question).toHaveCount(0);
   await expect(title(page, '修改资料')).toHaveCount(0);
   await expect(log(page)).toContainText('saved saved-under@example.com');
-  expect(save.state.sent).toBe(1);
+  expect(save.sent).toBe(1);
 });
 
 test('three quick presses send one write', async ({ page }) => {
@@ -187,12 +161,10 @@ test('three quick presses send one write', async ({ page }) => {
       }
     }, p.press);
     await write.asked;
-    const answered = write.answered();
-    write.state.release();
-    await answered;
+    await write.release();
     await expect(toast(page)).toBeVisible();
     await page.waitForTimeout(300);
-    expect(write.state.sent, p.open).toBe(1);
+    expect(write.sent, p.open).toBe(1);
     await page.unroute(`**/apis/${p.path}?**`);
     if ((await title(page, p.title).count()) > 0) await back(page).click();
     await expect(title(page, p.title)).toHaveCount(0);
@@ -216,9 +188,7 @@ test('account deletion reads the ticks when the password check answers', async (
   await check.asked;
   // Unticked while the check runs.
   await page.getByText(boxes[1]).click();
-  const answered = check.answered();
-  check.state.release();
-  await answered;
+  await check.release();
   await expect(toast(page)).toHaveText('请先同意以上删除帐号后所造成的影响');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

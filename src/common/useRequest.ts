@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProgressDialog } from '../components/ProgressDialog.tsx';
+import { ProgressDialog, progressText } from '../components/ProgressDialog.tsx';
 import { useTr } from '../l10n/AppLocalizations.ts';
 import { useRouteOpen } from './AppNavigator.ts';
 import { failureText } from './failureText.ts';
@@ -80,10 +80,7 @@ export function useRequest<K, T>(load: (key: K) => Promise<T>, options: RequestO
           ? { ...s, key, hasKey: true, error: undefined, pending: true }
           : { key, hasKey: true, pending: true };
       });
-      if (options.progress) {
-        const text = typeof options.progress === 'string' ? options.progress : undefined;
-        progress.show(text ?? `${latest.current.tr('正在获取数据', '正在獲取資料')}...`);
-      }
+      if (options.progress) progress.show(progressText(options.progress, latest.current.tr));
       // A page left by back is closed at once, though it stays mounted until its exit animation ends.
       const current = () => alive.current && id === seq.current && routeOpen();
       try {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProgressDialog } from '../components/ProgressDialog.tsx';
+import { ProgressDialog, progressText } from '../components/ProgressDialog.tsx';
 import { useTr } from '../l10n/AppLocalizations.ts';
 import { useRouteOpen } from './AppNavigator.ts';
 import { failureText } from './failureText.ts';
@@ -50,10 +50,7 @@ export function useWrite<I, T>(send: (input: I) => Promise<T>, options: WriteOpt
       running.current = true;
       setPending(true);
       const { send, options } = latest.current;
-      if (options.progress) {
-        const text = typeof options.progress === 'string' ? options.progress : undefined;
-        progress.show(text ?? `${latest.current.tr('正在获取数据', '正在獲取資料')}...`);
-      }
+      if (options.progress) progress.show(progressText(options.progress, latest.current.tr));
       const shown = () => mounted.current && routeOpen();
       try {
         const reply = await send(input);

@@ -26,6 +26,10 @@ function ProgressView({ message }: { message: string }) {
   );
 }
 
+/** The dialog's text for a request's `progress` option: "正在获取数据..." in the active script, or the option's own. */
+export const progressText = (option: true | string, tr: (simplified: string, traditional?: string) => string) =>
+  typeof option === 'string' ? option : `${tr('正在获取数据', '正在獲取資料')}...`;
+
 /**
  * The modal progress dialog of a page: shown over everything while a request runs. Taps outside and the back
  * action do not close it (back shows it again at once); only `hide` does.

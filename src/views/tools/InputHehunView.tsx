@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCloseSelf } from '../../common/AppNavigator.ts';
 import { ColorConfig } from '../../common/ColorConfig.ts';
 import { useScale } from '../../common/ScreenScale.ts';
@@ -67,8 +67,6 @@ export function InputHehunView(props: InputHehunViewProps) {
   const [nanMing, setNanMing] = useState('');
   const [nuXing, setNuXing] = useState('');
   const [nuMing, setNuMing] = useState('');
-  // A second press while the form closes must not close the page beneath or call back twice.
-  const done = useRef(false);
 
   const showPicker = (date: RefDate, which: 0 | 1) =>
     showDatePicker({
@@ -77,7 +75,6 @@ export function InputHehunView(props: InputHehunViewProps) {
     });
 
   const confirm = () => {
-    if (done.current) return;
     const problem = checkNames({ nanXing, nanMing, nuXing, nuMing }, tr);
     if (problem) {
       UIHelper.showToast(problem);
@@ -85,7 +82,7 @@ export function InputHehunView(props: InputHehunViewProps) {
     }
     const man = partnerRecord(nanXing, nanMing, '男', nanDate);
     const woman = partnerRecord(nuXing, nuMing, '女', nuDate);
-    done.current = true;
+    // A second press while the form closes finds it closed already: it closes nothing and calls nothing back.
     if (closeSelf()) callback(man, woman);
   };
 
