@@ -76,6 +76,31 @@ test.describe('true solar time', () => {
     expect(sent[2]).toEqual({ d: '2019-05-16 09:00:00', jw: code('新疆维吾尔', 1) });
   });
 
+  test('shows the answer as the service wrote it; a web page in its place leaves the last answer', async ({ page }) => {
+    const replies = [
+      { contentType: 'text/plain; charset=utf-8', body: '2024-01-01 12:00' },
+      { contentType: 'text/plain; charset=utf-8', body: '真太阳时 08:45' },
+      { contentType: 'text/html', body: '<!DOCTYPE html><html><body>请先登录无线网络</body></html>' },
+    ];
+    await page.route('**/apis/bazi/getZTYTime?*', (route) => route.fulfill(replies.shift()));
+    await open(page, '查真太阳');
+    const view = page.locator('div.ion-page', { hasText: '转换真太阳时' });
+    const convert = view.getByRole('button', { name: '转太阳时' });
+
+    await convert.click();
+    await expect(view.getByTestId('solar-time')).toHaveText('太阳时：2024-01-01 12:00');
+    await convert.click();
+    await expect(view.getByTestId('solar-time')).toHaveText('太阳时：真太阳时 08:45');
+
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/apis/bazi/getZTYTime?'));
+    await convert.click();
+    await answered;
+    // A redraw after the page arrived: it has been dealt with by now.
+    await choose(page, '出生省份', '河北省');
+    await expect(view.getByTestId('place')).toHaveText('地支：河北省 石家庄');
+    await expect(view.getByTestId('solar-time')).toHaveText('太阳时：真太阳时 08:45');
+  });
+
   test('each 鼓楼区 of 江苏省 sends its own code', async ({ page }) => {
     const sent = solarRequests(page);
     await open(page, '查真太阳');

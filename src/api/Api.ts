@@ -20,21 +20,15 @@ import { YearYun } from '../models/YearYun.ts';
 import { YunCheng } from '../models/YunCheng.ts';
 import { ApiError, type Body, HttpClient } from './HttpClient.ts';
 import { query, Real } from './query.ts';
-import { asArray, asInt, asList, asModel, asOrderedMap, asText } from './replies.ts';
+import { asArray, asInt, asList, asModel, asOrderedMap, asText, MAX_PAGE_ROWS } from './replies.ts';
 
 // The build settings are read per request (a build inlines them), so a test can point them elsewhere.
 const base = () => import.meta.env.VITE_API_BASE as string;
 const accessToken = () => import.meta.env.VITE_ACCESS_TOKEN as string;
 const TIMEOUT_MS = 10_000;
 
-/** A real local date-time written "yyyy-MM-dd HH:mm:ss". */
-function isDateTime(s: string): boolean {
-  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(s);
-  if (!m) return false;
-  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
-  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth && h <= 23 && mi <= 59 && se <= 59;
-}
+/** A web page or other markup, such as a network's own page sent in the service's place. */
+const MARKUP = /^\s*<[!?a-z]/i;
 
 /** The client of the main web service; one instance, `api`. */
 export class Api {
@@ -365,8 +359,8 @@ export class Api {
   }
 
   /**
-   * True solar time of a clock time ("yyyy-MM-dd HH:mm:ss") at a place of the place table: a reply text of the same
-   * form (blanks around it allowed, passed on unchanged) or the empty text; any other text fails the request.
+   * True solar time of a clock time ("yyyy-MM-dd HH:mm:ss") at a place of the place table: the reply text, passed on
+   * unchanged whatever its form; only markup fails the request.
    */
   async getZTYTime(clockTime: string, placeCode: string): Promise<string> {
     const q = query([
@@ -374,7 +368,7 @@ export class Api {
       ['jw', placeCode],
     ]);
     const reply = asText(await Api.get('bazi/getZTYTime', q));
-    if (reply !== '' && !isDateTime(reply.trim())) throw new ApiError('kind');
+    if (MARKUP.test(reply)) throw new ApiError('kind');
     return reply;
   }
 
@@ -399,7 +393,7 @@ export class Api {
       ['st', offset],
       ['ps', 10],
     ]);
-    return Api.listOrNone(await Api.get('bazirecord/getBaziRecordList', q), JudgeRecord.fromJsonType, 10);
+    return Api.listOrNone(await Api.get('bazirecord/getBaziRecordList', q), JudgeRecord.fromJsonType);
   }
 
   /** The id the service gave the new record; below 1 means not stored. */
@@ -433,7 +427,7 @@ export class Api {
       ['st', 0],
       ['ps', 100],
     ]);
-    return Api.listOrNone(await Api.get('bazirecord/getBaziMemoList', q), BaziMemo.fromJson, 100);
+    return Api.listOrNone(await Api.get('bazirecord/getBaziMemoList', q), BaziMemo.fromJson);
   }
 
   /** The new memo's id; below 1 means not stored. */
@@ -460,18 +454,18 @@ export class Api {
 
   /** Twenty books from the offset (the number of books already listed). */
   async getBookList(offset: number): Promise<Book[]> {
-    return Api.listOrNone(await Api.get('book/getBookList', `st=${offset}&ps=20`), Book.fromJson, 20);
+    return Api.listOrNone(await Api.get('book/getBookList', `st=${offset}&ps=20`), Book.fromJson);
   }
 
   /** The first 100 books, whatever was typed into the search field. */
   async searchBookList(): Promise<Book[]> {
-    return Api.listOrNone(await Api.get('book/getBookList', 'un=name&st=0&ps=100'), Book.fromJson, 100);
+    return Api.listOrNone(await Api.get('book/getBookList', 'un=name&st=0&ps=100'), Book.fromJson);
   }
 
   /** Ten chapters of a book from the offset. */
   async getSectionList(bookId: number, offset: number): Promise<Section[]> {
     const body = await Api.get('book/getSectionList', `bid=${bookId}&st=${offset}&ps=10`);
-    return Api.listOrNone(body, Section.fromJson, 10);
+    return Api.listOrNone(body, Section.fromJson);
   }
 
   async getSection(id: number): Promise<Section> {
@@ -480,7 +474,7 @@ export class Api {
 
   /** Ten help questions from the offset. */
   async getQaList(offset: number): Promise<Qa[]> {
-    return Api.listOrNone(await Api.get('qa/getQaList', `idx=${offset}&ps=10`), Qa.fromJson, 10);
+    return Api.listOrNone(await Api.get('qa/getQaList', `idx=${offset}&ps=10`), Qa.fromJson);
   }
 
   async getQa(id: number): Promise<Qa> {
@@ -488,13 +482,13 @@ export class Api {
   }
 
   /**
-   * A JSON array of at most `pageSize` objects; only a JSON reply without a body stands for the empty list (the
-   * empty text fails).
+   * A page as a JSON array of objects, however many the service sends up to `MAX_PAGE_ROWS`; only a JSON reply
+   * without a body stands for the empty list (the empty text fails).
    */
-  private static listOrNone<T>(body: Body, read: Parameters<typeof asList<T>>[1], pageSize: number): T[] {
+  private static listOrNone<T>(body: Body, read: Parameters<typeof asList<T>>[1]): T[] {
     if (body.json && body.value === undefined) return [];
     if (!body.json) throw new ApiError('kind');
-    return asList(body, read, pageSize);
+    return asList(body, read, MAX_PAGE_ROWS);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Article } from '../models/Article.ts';
 import { type Body, HttpClient } from './HttpClient.ts';
 import { query } from './query.ts';
-import { asList } from './replies.ts';
+import { asList, MAX_PAGE_ROWS } from './replies.ts';
 
 // Read per request, like Api's settings.
 const base = () => import.meta.env.VITE_CMS_BASE as string;
@@ -35,7 +35,7 @@ export class CmsApi {
       ['idx', pageIndex],
       ['ps', pageSize],
     ]);
-    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('Article/getArticleList', q)), pageSize);
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('Article/getArticleList', q)));
   }
 
   /** One page of ten top articles for the user and the device; none when the reply holds no list. */
@@ -46,13 +46,13 @@ export class CmsApi {
       ['u', username],
       ['d', deviceId],
     ]);
-    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('cms/getTopArticleList', q)), 10);
+    return CmsApi.articles(await CmsApi.getClient().get(CmsApi.getUrl('cms/getTopArticleList', q)));
   }
 
-  /** No value and the empty text stand for no list; anything else must be an array of at most a page of articles. */
-  private static articles(body: Body, pageSize: number): Article[] | undefined {
+  /** No value and the empty text stand for no list; anything else is an array of up to `MAX_PAGE_ROWS` articles. */
+  private static articles(body: Body): Article[] | undefined {
     if (body.json ? body.value === undefined : body.text === '') return undefined;
-    return asList(body, Article.fromJson, pageSize);
+    return asList(body, Article.fromJson, MAX_PAGE_ROWS);
   }
 }
 

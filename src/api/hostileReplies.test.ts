@@ -13,6 +13,7 @@ const { urls, send, failure, json, text } = replyServer({ cms: 'cms/' });
 const user = fortuneUser();
 const items = (n: number, item: (i: number) => unknown) => json(Array.from({ length: n }, (_, i) => item(i)));
 const record = (i: number) => ({ Id: i + 1, Xing: '张' });
+const id = (i: number) => ({ Id: i });
 const article = (i: number) => ({ Id: i, UpdateTime: '/Date(0)/' });
 const date = '2024-05-16 00:00:00.000';
 /** A reply as the service's JSON text, so that a number beyond the doubles arrives as JSON.parse reads it. */
@@ -37,14 +38,15 @@ describe('replies whose numbers no screen can draw fail as reader failures', () 
       raw('[{"Id":99999999999999999999}]'),
       () => api.getCloudJudgeRecord('demo', 0),
     ],
-    ['11 records on a page of 10', items(11, record), () => api.getCloudJudgeRecord('demo', 0)],
-    ['101 memos on a page of 100', items(101, (i) => ({ Id: i })), () => api.getBaziMemoList(1)],
-    ['21 books on a page of 20', items(21, (i) => ({ Id: i })), () => api.getBookList(0)],
-    ['101 books found', items(101, (i) => ({ Id: i })), () => api.searchBookList()],
-    ['11 chapters on a page of 10', items(11, (i) => ({ Id: i })), () => api.getSectionList(1, 0)],
-    ['11 questions on a page of 10', items(11, (i) => ({ Id: i })), () => api.getQaList(0)],
-    ['21 articles on a page of 20', items(21, article), () => cmsApi.getArticles(0, 20)],
-    ['11 top articles', items(11, article), () => cmsApi.getArticlesDeviceid(0, 'demo', 'd')],
+    // No real page comes near 1,000 rows; a longer list is refused before its rows are read.
+    ['1,001 records', items(1001, record), () => api.getCloudJudgeRecord('demo', 0)],
+    ['1,001 memos', items(1001, id), () => api.getBaziMemoList(1)],
+    ['1,001 books', items(1001, id), () => api.getBookList(0)],
+    ['1,001 books found', items(1001, id), () => api.searchBookList()],
+    ['1,001 chapters', items(1001, id), () => api.getSectionList(1, 0)],
+    ['1,001 questions', items(1001, id), () => api.getQaList(0)],
+    ['1,001 articles', items(1001, article), () => cmsApi.getArticles(0, 20)],
+    ['1,001 top articles', items(1001, article), () => cmsApi.getArticlesDeviceid(0, 'demo', 'd')],
   ])('%s', async (_, reply, call) => {
     expect(await failure(reply, call)).toBe('reader');
   });
@@ -53,10 +55,24 @@ describe('replies whose numbers no screen can draw fail as reader failures', () 
     const e = await send(json({ Yun: [], WeekdayOffset: 7 }), () => api.getMonthYun(user, date)).catch((x) => x);
     expect(failureText(e, (s) => s)).toBe('数据解析失败');
   });
+});
 
-  it('take a full page', async () => {
-    expect(await send(items(10, record), () => api.getCloudJudgeRecord('demo', 0))).toHaveLength(10);
-    expect(await send(items(20, article), () => cmsApi.getArticles(0, 20))).toHaveLength(20);
+// A service that ignores the page size still fills the list: rows past the page asked for are read, not refused.
+describe('a paged list takes every row sent, up to 1,000', () => {
+  it.each<[string, number, Reply, () => Promise<unknown[] | undefined>]>([
+    ['10 records on a page of 10', 10, items(10, record), () => api.getCloudJudgeRecord('demo', 0)],
+    ['11 records on a page of 10', 11, items(11, record), () => api.getCloudJudgeRecord('demo', 0)],
+    ['12 records on a page of 10', 12, items(12, record), () => api.getCloudJudgeRecord('demo', 10)],
+    ['1,000 records on a page of 10', 1000, items(1000, record), () => api.getCloudJudgeRecord('demo', 0)],
+    ['101 memos on a page of 100', 101, items(101, id), () => api.getBaziMemoList(1)],
+    ['21 books on a page of 20', 21, items(21, id), () => api.getBookList(0)],
+    ['101 books found', 101, items(101, id), () => api.searchBookList()],
+    ['11 chapters on a page of 10', 11, items(11, id), () => api.getSectionList(1, 0)],
+    ['11 questions on a page of 10', 11, items(11, id), () => api.getQaList(0)],
+    ['21 articles on a page of 20', 21, items(21, article), () => cmsApi.getArticles(0, 20)],
+    ['11 top articles on a page of 10', 11, items(11, article), () => cmsApi.getArticlesDeviceid(0, 'demo', 'd')],
+  ])('%s', async (_, rows, reply, call) => {
+    expect(await send(reply, call)).toHaveLength(rows);
   });
 });
 
@@ -69,24 +85,27 @@ describe('number replies beyond the safe integers', () => {
   });
 });
 
+// The reply is shown as the service wrote it; only a web page sent in the service's place is refused.
 describe('true solar time', () => {
   const solar = () => api.getZTYTime('2019-05-16 09:00:00', 'BJAB');
 
   it.each([
     '<!doctype html><html><body>502 Bad Gateway</body></html>',
-    '2019-05-16 08:49',
-    '2019-05-16T08:49:00',
-    '2019-5-16 8:49:00',
-    '2019-13-16 08:49:00',
-    '2019-02-29 08:49:00',
-    '2019-05-16 24:00:00',
-    '2019-05-16 08:60:00',
-    'null',
-  ])('fails on the reply %j', async (reply) => {
+    '\n  <html><head><title>Wi-Fi</title></head></html>',
+    '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"></html>',
+  ])('fails on the page %j', async (reply) => {
     expect(await failure(text(reply), solar)).toBe('kind');
   });
 
-  it.each(['2019-05-16 08:49:00', '2020-02-29 23:59:59', ''])('passes %j on', async (reply) => {
+  it.each([
+    '2024-01-01 12:00',
+    '真太阳时 08:45',
+    '2019-05-16 08:49:00',
+    ' 2019-05-16 08:49:00\r\n',
+    '2019-05-16T08:49:00',
+    'null',
+    '',
+  ])('passes %j on unchanged', async (reply) => {
     expect(await send(text(reply), solar)).toBe(reply);
   });
 });

@@ -16,8 +16,14 @@ export function asArray(body: Body, emptyAsNone = true): unknown[] {
 }
 
 /**
+ * The most rows a paged list takes. A service may send more than the page it was asked for; a reply beyond this
+ * is no page at all, and fails before any element is read.
+ */
+export const MAX_PAGE_ROWS = 1_000;
+
+/**
  * A JSON array of objects, one model per element in reply order; one bad element fails the whole list, and so
- * does a list longer than `max` (more than the page asked for), before any element is read.
+ * does a list longer than `max`, before any element is read.
  */
 export function asList<T>(body: Body, read: (map: JsonMap) => T, max = Number.POSITIVE_INFINITY): T[] {
   const items = asArray(body);
