@@ -424,6 +424,47 @@ test.describe('search', () => {
   });
 });
 
+test.describe('search in both scripts', () => {
+  // The service writes its titles in the simplified script; a keyword typed in either script finds them, and the
+  // titles show as they came.
+  const scripts = [
+    { script: 'simplified', locale: '', books: '经典', article: '命盘', book: '渊海', neither: '宝地' },
+    { script: 'traditional', locale: 'zh_Hant', books: '經典', article: '命盤', book: '淵海', neither: '寶地' },
+  ];
+
+  /** Searches and waits for the results of this reply: the spinner or loading view has given way to the list. */
+  async function searchFor(page: Page, screen: Locator, path: string, keyword: string) {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
+    await screen.getByLabel('keyword').fill(keyword);
+    await screen.getByRole('button', { name: '搜索' }).click();
+    await answered;
+    await expect(screen.locator('.lx-search-results ion-content')).toBeVisible();
+  }
+
+  for (const c of scripts) {
+    test(`in the ${c.script} script`, async ({ page }) => {
+      if (c.locale) await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), c.locale);
+      await openSchool(page);
+      await page.locator('.lx-school-search input').click();
+      const articles = page.locator('.lx-article-search');
+      const titles = articles.locator('.lx-school-article .lx-school-row-title');
+      await searchFor(page, articles, '/Article/getArticleList', c.article);
+      await expect(titles).toHaveText(['如何看懂自己的命盘']);
+      await searchFor(page, articles, '/Article/getArticleList', c.neither);
+      await expect(titles).toHaveCount(0);
+      await articles.locator('.lx-search-back').click();
+
+      await schoolTabs(page).filter({ hasText: c.books }).click();
+      await page.locator('.lx-school-search input').click();
+      const books = page.locator('.lx-book-search');
+      await searchFor(page, books, '/book/getBookList', c.book);
+      await expect(books.locator('.lx-book-name')).toHaveText(['渊海子平']);
+      await searchFor(page, books, '/book/getBookList', c.neither);
+      await expect(books.locator('.lx-book-row')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('help', () => {
   test('lists the questions 10 a page and renders an answer’s Markdown, raw HTML as text', async ({ page }) => {
     const asked = watch(page, '/qa/getQaList');

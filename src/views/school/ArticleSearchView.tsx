@@ -11,16 +11,17 @@ import { useBaseState } from '../BaseState.ts';
 import { ARTICLE_PAGE_SIZE, articleSearch, failedMore, SEARCH_SIZE } from './paging.ts';
 import { SearchTopRow } from './SearchTopRow.tsx';
 import { ArticleRows } from './schoolPieces.tsx';
+import { searchForm } from './searchScript.ts';
 
 export interface ArticleSearchViewProps {
   /** Kept from the opener; the screen has no title bar. */
   title: string;
 }
 
-const titleOf = (a: Article) => a.title;
+const titleOf = (a: Article) => searchForm(a.title);
 const wrap = <T,>(p: Promise<T>) => p.then((value) => ({ value }));
 
-/** Searches the first 100 articles for titles holding the keyword; load-more carries on after them. */
+/** Searches the first 100 articles for titles holding the keyword in either script; load-more carries on after them. */
 export function ArticleSearchView(_props: ArticleSearchViewProps) {
   useBaseState('文章查找');
   const tr = useTr();
@@ -44,7 +45,7 @@ export function ArticleSearchView(_props: ArticleSearchViewProps) {
     generation.current++;
     more.reset();
     const reply = await search.run({ keyword: text });
-    if (reply) setState(articleSearch.searched(text, reply.value, titleOf));
+    if (reply) setState(articleSearch.searched(searchForm(text), reply.value, titleOf));
     // A failed search has toasted its failure and keeps what was shown; a load-more it cut short is at rest.
     else setState((st) => (st.footer === 'loading' ? { ...st, footer: 'idle' } : st));
   }

@@ -12,13 +12,14 @@ import { useBaseState } from '../BaseState.ts';
 import { narrow } from './paging.ts';
 import { SearchTopRow } from './SearchTopRow.tsx';
 import { BookRow } from './schoolPieces.tsx';
+import { searchForm } from './searchScript.ts';
 
 export interface BookSearchViewProps {
   /** Kept from the opener; the screen has no title bar. */
   title: string;
 }
 
-/** Searches the first 100 books for names holding the keyword; no load-more. */
+/** Searches the first 100 books for names holding the keyword in either script; no load-more. */
 export function BookSearchView(_props: BookSearchViewProps) {
   useBaseState('书藉搜索');
   const tr = useTr();
@@ -34,7 +35,7 @@ export function BookSearchView(_props: BookSearchViewProps) {
     }
     const reply = await search.run({ keyword: text });
     // A failed search has toasted its failure and keeps what was shown.
-    if (reply) setBooks(narrow(reply.list, text, (b) => b.name));
+    if (reply) setBooks(narrow(reply.list, searchForm(text), (b) => searchForm(b.name)));
   }
 
   return (
