@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { tokens } from '../service/tokens.ts';
-import { expect, holdRequests, serviceUrl, test } from './fixtures.ts';
+import { expect, type HoldOptions, holdRequests, serviceUrl, test } from './fixtures.ts';
 import {
   back,
   button,
@@ -19,7 +19,17 @@ import {
 // Writes on the account pages: their effect lands whatever the page does meanwhile, a page that closes after a reply
 // closes itself and nothing else, and a button sends one write at a time.
 
-const hold = (page: Page, path: string) => holdRequests(page, `**/apis/${path}?**`);
+const hold = (page: Page, path: string, options?: HoldOptions) => holdRequests(page, `**/apis/${path}?**`, options);
+
+/** A new account bound to WeChat, signed in, its profile page open. */
+async function boundProfile(page: Page) {
+  const account = await createAccount({ wechat: `wx-${unique()}` });
+  await openCase(page);
+  await signIn(page, account.username, account.password);
+  await button(page, 'ModifyUserInfoView').click();
+  await expect(page.getByText('已绑定')).toBeVisible();
+  return account;
+}
 
 async function fillRegistration(page: Page, name: string) {
   await button(page, 'RegistView').click();
@@ -89,11 +99,7 @@ test('leaving before the reply: the registration still signs in, the changed pas
 test('a profile save that succeeds while the unbinding question is open closes the page, then runs its callback', async ({
   page,
 }) => {
-  const account = await createAccount({ wechat: `wx-${unique()}` });
-  await openCase(page);
-  await signIn(page, account.username, account.password);
-  await button(page, 'ModifyUserInfoView').click();
-  await expect(page.getByText('已绑定')).toBeVisible();
+  await boundProfile(page);
   await field(page, '邮箱地址').fill('saved-under@example.com');
   const save = await hold(page, 'user/update');
   await button(page, '保存').click();
@@ -261,13 +267,10 @@ test('after a sign-out and a sign-in as another account, a late profile save lea
 test('a slow profile save and an unbinding confirmed meanwhile leave the service and the app alike', async ({
   page,
 }) => {
-  const account = await createAccount({ wechat: `wx-${unique()}` });
-  await openCase(page);
-  await signIn(page, account.username, account.password);
-  await button(page, 'ModifyUserInfoView').click();
+  const account = await boundProfile(page);
   await field(page, '名').fill('六');
   // The service takes the save at once; its reply comes after the unbinding's.
-  const save = await holdRequests(page, '**/apis/user/update?**', { replies: true, times: 1 });
+  const save = await hold(page, 'user/update', { replies: true, times: 1 });
   await button(page, '保存').click();
   await save.asked;
   await page.getByText('已绑定').click();

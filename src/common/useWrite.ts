@@ -27,7 +27,10 @@ export interface Write<I, T> {
   run<R = T>(input: I, apply?: (reply: T, sentFor: number) => R | Promise<R>): Promise<R | undefined>;
 }
 
-/** A button's write: one at a time, its effect on the app always applied, the screen's reaction only while shown. */
+/**
+ * A button's write: one at a time, its effect on the app applied also once its page has closed (on the signed-in
+ * user only for the account it was sent for), the screen's reaction only while shown.
+ */
 export function useWrite<I, T>(send: (input: I) => Promise<T>, options: WriteOptions = {}): Write<I, T> {
   const tr = useTr();
   const routeOpen = useRouteOpen();
