@@ -89,9 +89,11 @@ export async function pullFiveTimes(page: Page, content: Locator, asked: readonl
 
 /**
  * Holds the requests that match `url` (a glob) until `release`, which lets them go and resolves once the app has
- * the reply. `asked` resolves at the first request; `sent` counts them.
+ * the reply. `asked` resolves at the first request; `sent` counts them. With `replies`, a request reaches the
+ * stand-in at once and only its reply is held (`asked` then resolves once the stand-in has answered); with `times`,
+ * only the first so many requests are held and later ones pass.
  */
-export async function holdRequests(page: Page, url: string) {
+export async function holdRequests(page: Page, url: string, { replies = false, times }: HoldOptions = {}) {
   let open!: () => void;
   const gate = new Promise<void>((r) => {
     open = r;
@@ -109,11 +111,27 @@ export async function holdRequests(page: Page, url: string) {
       await answered;
     },
   };
-  await page.route(url, async (route) => {
-    held.sent++;
-    firstAsked();
-    await gate;
-    await route.fallback();
-  });
+  await page.route(
+    url,
+    async (route) => {
+      held.sent++;
+      if (!replies) {
+        firstAsked();
+        await gate;
+        await route.fallback();
+        return;
+      }
+      const response = await route.fetch({ url: route.request().url().replace(BUILT_SERVICE, serviceUrl()) });
+      firstAsked();
+      await gate;
+      await route.fulfill({ response });
+    },
+    { times },
+  );
   return held;
+}
+
+export interface HoldOptions {
+  replies?: boolean;
+  times?: number;
 }

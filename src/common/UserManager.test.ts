@@ -194,12 +194,64 @@ describe('UserManager draft and commit', () => {
     expect(seen).toEqual([]);
 
     eventBus.on(EventUserLogin, () => effects.push('login event'));
-    await manager.commit(draft);
+    await manager.commit(draft, manager.session);
     expect(UserManager.currentUser).toBe(draft);
     expect(seen).toEqual(['new@example.com']);
     expect(effects).toEqual(['login event']);
     const [row] = await UserDao.getUsers('lanxiu');
     expect([row.email, row.isRememberMe]).toEqual(['new@example.com', 1]);
+  });
+
+  const signOut = async (m: UserManager) => {
+    m.logout(model);
+    await vi.waitFor(() => expect(UserManager.currentUser.username).toBeUndefined());
+  };
+  const signIn = (fields: Partial<User>) => (m: UserManager) => m.commit(account(fields), m.session);
+  const who = (u: User) => `${u.username || 'nobody'} ${u.email || ''}`.trim();
+
+  it.each<[string, (m: UserManager) => unknown, string]>([
+    ['nothing', () => {}, 'lanxiu late@example.com'],
+    ['a save of the same account', signIn({ email: 'first@example.com' }), 'lanxiu late@example.com'],
+    ['a sign-out', signOut, 'nobody'],
+    [
+      'a sign-out and a sign-in of the same account',
+      async (m) => {
+        await signOut(m);
+        await signIn({ email: 'again@example.com' })(m);
+      },
+      'lanxiu again@example.com',
+    ],
+    ['a sign-in of another account', signIn({ username: 'other', email: 'o@example.com' }), 'other o@example.com'],
+  ])(
+    'a commit with %s between its sending and its reply leaves "%s", also after a restart',
+    async (_, between, want) => {
+      const manager = await restored();
+      await signIn({})(manager);
+      const sentFor = manager.session;
+      await between(manager);
+      await manager.commit(account({ email: 'late@example.com' }), sentFor);
+      expect(who(UserManager.currentUser)).toBe(want);
+      UserManager.reset();
+      expect(who((await restored()).user)).toBe(want);
+    },
+  );
+
+  it('a commit whose reply comes while the sign-out is still under way is dropped too', async () => {
+    const manager = await restored();
+    await signIn({})(manager);
+    const sentFor = manager.session;
+    manager.logout(model);
+    await manager.commit(account({ email: 'late@example.com' }), sentFor);
+    await vi.waitFor(() => expect(UserManager.currentUser.username).toBeUndefined());
+    UserManager.reset();
+    expect(who((await restored()).user)).toBe('nobody');
+  });
+
+  it('a commit sent while nobody is signed in signs its account in, as a password change does', async () => {
+    const manager = await restored();
+    await manager.commit(account(), manager.session);
+    expect(UserManager.currentUser.username).toBe('lanxiu');
+    expect(UserManager.currentUser.isRememberMe).toBe(1);
   });
 
   it('forget drops the device row of the account', async () => {

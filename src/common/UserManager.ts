@@ -21,6 +21,8 @@ export class UserManager {
   private readonly listeners = new Set<() => void>();
   /** The clearing of the previous account's remembered mark that the last sign-in started, if any. */
   private forgetting: Promise<unknown> = Promise.resolve();
+  /** Counts the changes of account: see `session`. */
+  private sessions = 0;
 
   private constructor() {
     this.initialUser = User.defaultUser();
@@ -34,8 +36,17 @@ export class UserManager {
 
   set user(user: User) {
     if (user === this.current) return;
+    if ((user.username ?? '') !== (this.current.username ?? '')) this.sessions++;
     this.current = user;
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Who is signed in, as a mark that changes whenever another account or nobody becomes current, and when a
+   * sign-out starts; an edit of the same account keeps it. A write reads it when it is sent and hands it to `commit`.
+   */
+  get session(): number {
+    return this.sessions;
   }
 
   /** Calls `listener` whenever another user becomes current; returns the unsubscribe. */
@@ -111,8 +122,13 @@ export class UserManager {
     return new User({ ...this.user });
   }
 
-  /** Makes an edited copy the signed-in user (as a sign-in of the same account) and stores it. */
-  commit(edited: User): Promise<void> {
+  /**
+   * A write's effect on the signed-in user: signs `edited` in (an edited copy of the same account, or the account a
+   * sign-in or password change answered with) and stores it, unless the account has changed since the write was
+   * sent in `sentFor` (a `session`); then nothing happens.
+   */
+  commit(edited: User, sentFor: number): Promise<void> {
+    if (sentFor !== this.sessions) return Promise.resolve();
     this.login(edited);
     return this.saveUser();
   }
@@ -133,6 +149,8 @@ export class UserManager {
    * user becomes current. When the update fails, the account stays signed in and a failure toast shows.
    */
   logout(model: AppStateModel): void {
+    // A write's reply that comes from now on belongs to the account that is leaving.
+    this.sessions++;
     UserDao.logout(this.user.username ?? '').then(
       () => {
         model.setWeixinOpenId();

@@ -5,8 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/HttpClient.ts';
 import { AppLocalizationsScope } from '../l10n/AppLocalizations.ts';
 import { Locale } from '../l10n/Locale.ts';
+import { AppStateModel } from '../models/AppStateModel.ts';
+import { account } from '../test/fixtures.ts';
+import { fakeDeviceServices } from '../test/setup.ts';
 import { navigatorKey } from './AppNavigator.ts';
 import { UIHelper } from './UIHelper.tsx';
+import { UserManager } from './UserManager.ts';
 import { useWrite } from './useWrite.ts';
 
 /** Writes that the test answers by hand, in the order they were sent. */
@@ -33,6 +37,7 @@ function mount(send: (input: string) => Promise<string>, progress = false) {
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
+fakeDeviceServices({ tables: ['user'], quiet: true });
 beforeEach(() => {
   toast = vi.spyOn(UIHelper, 'showToast').mockImplementation(() => {});
 });
@@ -96,5 +101,25 @@ describe('useWrite', () => {
     await answer(1, undefined, new ApiError('timeout'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('hands apply the account it was sent for: its sign-in lands while that account is signed in, not after a sign-out', async () => {
+    UserManager.reset();
+    const { send, answer } = writes();
+    const { result } = mount(send);
+    const manager = UserManager.instance;
+    manager.login(account());
+    const save = (email: string) =>
+      act(() => void result.current.run('save', (_, sentFor) => manager.commit(account({ email }), sentFor)));
+
+    save('kept@example.com');
+    await answer(0);
+    expect(UserManager.currentUser.email).toBe('kept@example.com');
+
+    save('late@example.com');
+    manager.logout(new AppStateModel());
+    await vi.waitFor(() => expect(UserManager.currentUser.username).toBeUndefined());
+    await answer(1);
+    expect(UserManager.currentUser.username).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { api } from '../../api/Api.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { EndPoint } from '../../models/EndPoint.ts';
+import { UserDao } from '../../models/UserDao.ts';
 import { FakeWechat, setWechat } from '../../platform/wechat.ts';
 import { openPage } from '../../views/pages.ts';
 import { CaseApp, CaseLog, caseParams, caseState, note } from '../caseApp.tsx';
@@ -27,6 +28,12 @@ async function relogin() {
   const u = UserManager.currentUser;
   const again = await api.login(u.username ?? '', u.password ?? '', '').catch(() => undefined);
   note(`relogin ${again && !again.isEmpty() ? 'ok' : 'refused'}`);
+}
+
+/** The account the device remembers for the next start; read after the start's own restore has answered. */
+async function remembered() {
+  const u = await UserDao.getCurrentUser().catch(() => undefined);
+  note(`remembered: ${u?.username || 'nobody'}`);
 }
 
 function Opener() {
@@ -77,6 +84,9 @@ function Opener() {
         </IonButton>
         <IonButton size="small" onClick={() => void relogin()}>
           relogin
+        </IonButton>
+        <IonButton size="small" onClick={() => void remembered()}>
+          remembered
         </IonButton>
         <CaseLog />
       </IonContent>

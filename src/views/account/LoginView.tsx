@@ -74,11 +74,8 @@ export function LoginView({ onLogin }: LoginViewProps) {
     ].join('，'),
   };
 
-  /** Makes the user current and stores it, also once the page has been left. */
-  const signInAs = (user: User) => {
-    UserManager.instance.login(user);
-    void UserManager.instance.saveUser();
-  };
+  /** Makes the user current and stores it, also once the page has been left (unless another sign-in came first). */
+  const signInAs = (user: User, sentFor: number) => void UserManager.instance.commit(user, sentFor);
 
   /** Closes the page, then hands over the user. */
   const finish = (user: User) => {
@@ -91,8 +88,8 @@ export function LoginView({ onLogin }: LoginViewProps) {
     const pwd = password.trim();
     if (name === '') return UIHelper.showToast(texts.pleaseEnter + texts.username);
     if (pwd === '') return UIHelper.showToast(texts.pleaseEnter + texts.password);
-    const user = await login.run({ name, pwd }, (user) => {
-      if (!user.isEmpty()) signInAs(user);
+    const user = await login.run({ name, pwd }, (user, sentFor) => {
+      if (!user.isEmpty()) signInAs(user, sentFor);
       return user;
     });
     if (!user) return;
@@ -101,8 +98,8 @@ export function LoginView({ onLogin }: LoginViewProps) {
   };
 
   const wechatSignIn = async (code: string) => {
-    const outcome = await wechatLogin.run(code, (outcome) => {
-      if (outcome.kind === 'user') signInAs(outcome.user);
+    const outcome = await wechatLogin.run(code, (outcome, sentFor) => {
+      if (outcome.kind === 'user') signInAs(outcome.user, sentFor);
       // Registration binds the kept profile to the account it makes.
       if (outcome.kind === 'unbound') appState.wechatUserInfo = outcome.info;
       return outcome;

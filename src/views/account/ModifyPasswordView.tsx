@@ -40,9 +40,9 @@ export function ModifyPasswordView(_props: ModifyPasswordViewProps) {
     }
     const name = username.trim();
     const asked = { username: name, oldPassword: oldPassword.trim(), newPassword: newPassword.trim() };
-    const changed = await change.run(asked, (user) => {
+    const changed = await change.run(asked, (user, sentFor) => {
       if (user.username !== name) return false;
-      void UserManager.instance.commit(user);
+      void UserManager.instance.commit(user, sentFor);
       return true;
     });
     if (changed === undefined) return;

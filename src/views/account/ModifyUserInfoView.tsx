@@ -29,8 +29,9 @@ export interface ModifyUserInfoViewProps {
 const isBound = (u: User) => u.wechat !== undefined && u.wechat !== '';
 
 /**
- * The signed-in user's profile, with the WeChat binding. The page edits a copy of the signed-in user; the copy
- * becomes the signed-in user only when the service has taken it.
+ * The signed-in user's profile, with the WeChat binding. Every write of the page goes through the page's user, a copy
+ * of the signed-in user: a write first takes its change into it and sends a copy of it, so a later write also carries
+ * the changes of the earlier ones. The copy a write sent becomes the signed-in user once the service has taken it.
  */
 export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
   useBaseState('修改用户资料');
@@ -40,8 +41,10 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
     const user = UserManager.instance.draft();
     return { onSaved: props.onSaved, user, empty: user.isEmpty() };
   });
-  /** The page's user: the last version the service took. */
-  const user = useRef(first.user);
+  /** The page's user: the signed-in user as the page opened, with the changes of every write sent since. */
+  const user = first.user;
+  /** How many writes the page has sent, and the number of the newest whose copy the signed-in user took. */
+  const writes = useRef({ sent: 0, taken: 0 });
   const [xing, setXing] = useState(first.empty ? '' : (first.user.xing ?? ''));
   const [ming, setMing] = useState(first.empty ? '' : (first.user.ming ?? ''));
   const [email, setEmail] = useState(first.empty ? '' : (first.user.email ?? ''));
@@ -57,20 +60,25 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
   const quiet = { toast: false } as const;
   const save = useWrite((u: User) => api.updateUser(u), quiet);
   const unbind = useWrite((u: User) => api.updateUser(u), quiet);
-  const bind = useWrite((code: string) => api.getWechatUserInfo(code, user.current.username ?? ''), quiet);
+  const bind = useWrite((code: string) => api.getWechatUserInfo(code, user.username ?? ''), quiet);
   const closeSelf = useCloseSelf();
 
-  /** A copy of the page's user to send; unset WeChat fields go as empty texts. */
-  const copy = (changes: Partial<User>) => {
-    const next = new User({ ...user.current, ...changes });
+  /**
+   * Takes `changes` into the page's user and gives a copy of it to send (unset WeChat fields as empty texts) and
+   * `taken`, which makes that copy the signed-in user unless a copy sent later has been taken already.
+   */
+  const change = (changes: Partial<User>) => {
+    Object.assign(user, changes);
+    const next = new User({ ...user });
     next.wechat ??= '';
     next.face ??= '';
-    return next;
-  };
-
-  const commit = (next: User) => {
-    user.current = next;
-    void UserManager.instance.commit(next);
+    const n = ++writes.current.sent;
+    const taken = (sentFor: number) => {
+      if (n < writes.current.taken) return;
+      writes.current.taken = n;
+      void UserManager.instance.commit(next, sentFor);
+    };
+    return { next, taken };
   };
 
   const onSave = async () => {
@@ -80,7 +88,7 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
       if (problem.focus) focusField(fields[problem.focus].current);
       return;
     }
-    const next = copy({
+    const { next, taken } = change({
       email: email.trim(),
       xing: xing.trim(),
       ming: ming.trim(),
@@ -92,8 +100,8 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
       sina: '',
       facebook: '',
     });
-    const saved = await save.run(next, (reply) => {
-      if (reply === '0') commit(next);
+    const saved = await save.run(next, (reply, sentFor) => {
+      if (reply === '0') taken(sentFor);
       return reply === '0';
     });
     if (saved === undefined) return;
@@ -102,7 +110,7 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
       return;
     }
     UIHelper.showToast('保存成功');
-    if (closeSelf()) first.onSaved?.(next);
+    if (closeSelf()) first.onSaved?.(UserManager.currentUser);
   };
 
   const onWechatRow = () => {
@@ -111,12 +119,14 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
       return;
     }
     UIHelper.showConfirm(`${tr('确定解除微信帐号绑定', '確定解除微信帳號綁定')}？`, async (close) => {
-      const next = copy({ wechat: '' });
-      const reply = await unbind.run(next, (reply) => {
-        if (reply === '0') commit(next);
+      const had = user.wechat;
+      const { next, taken } = change({ wechat: '' });
+      const reply = await unbind.run(next, (reply, sentFor) => {
+        if (reply === '0') taken(sentFor);
         return reply;
       });
-      // A failed request leaves the question open and the binding as it was.
+      // Refused or failed, the binding stays; a failed request also leaves the question open.
+      if (reply !== '0') user.wechat = had;
       if (reply === undefined) return;
       if (reply === '0') {
         setBound(false);
@@ -130,8 +140,8 @@ export function ModifyUserInfoView(props: ModifyUserInfoViewProps) {
 
   const onBindCode = useRef<(code: string) => void>(() => {});
   onBindCode.current = async (code) => {
-    const found = await bind.run(code, (info) => {
-      if (!info.isEmpty()) commit(copy({ face: info.headimgurl ?? '', wechat: info.unionid }));
+    const found = await bind.run(code, (info, sentFor) => {
+      if (!info.isEmpty()) change({ face: info.headimgurl ?? '', wechat: info.unionid }).taken(sentFor);
       return !info.isEmpty();
     });
     if (found === undefined) return;

@@ -61,13 +61,13 @@ export function RegistView(_props: RegistViewProps) {
       appState,
       new Date(),
     );
-    const outcome = await regist.run(user, (reply) => {
+    const outcome = await regist.run(user, (reply, sentFor) => {
       const outcome = registOutcome(reply, tr);
       if ('id' in outcome) {
         user.id = outcome.id;
         // The WeChat profile now belongs to this account: a second registration must not bind it again.
         if (user.wechat !== '' && appState.wechatUserInfo === kept) appState.wechatUserInfo = new WechatUserInfo();
-        void UserManager.instance.commit(user);
+        void UserManager.instance.commit(user, sentFor);
       }
       return outcome;
     });
