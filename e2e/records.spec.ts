@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
 import { tokens } from '../service/tokens.ts';
-import { expect, pullFiveTimes, serviceUrl, test } from './fixtures.ts';
+import { expect, holdRequests, pullFiveTimes, serviceUrl, test } from './fixtures.ts';
 
 // Saved records, the record picker sheet, memos and the chart-plotting form, reached through the app itself.
 
@@ -136,6 +136,26 @@ test.describe('the Me tab', () => {
 
     await meRow(page, '退出登录').click();
     await expect(toast(page)).toHaveText('注销成功');
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText('登录/注册');
+  });
+
+  test('a refresh answered after a sign-out leaves the phone signed out, also after a restart', async ({ page }) => {
+    await page.clock.setFixedTime(T0);
+    await start(page);
+    await signIn(page);
+    await page.clock.setFixedTime(new Date(T0.getTime() + 61_000));
+    const login = await holdRequests(page, '**/apis/user/login?**', { replies: true });
+    await meTab(page).getByRole('button', { name: 'refresh' }).click();
+    await login.asked;
+    await meRow(page, '退出登录').click();
+    await expect(toast(page)).toHaveText('注销成功');
+    await login.release();
+    await expect(meTab(page).locator('.lx-me-name')).toHaveText('登录/注册');
+    await expect(toast(page)).toHaveText('注销成功');
+
+    await page.reload();
+    await openMe(page);
+    await expect(page.getByTestId('default-avatar')).toBeVisible();
     await expect(meTab(page).locator('.lx-me-name')).toHaveText('登录/注册');
   });
 

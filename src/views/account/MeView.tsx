@@ -76,6 +76,7 @@ export function MeView() {
       UIHelper.showToast(tr('刷新时间间隔需要大于1分钟', '刷新時間間隔需要大於1分鐘'));
       return;
     }
+    const sentFor = UserManager.instance.session;
     let reply: User;
     try {
       reply = await api.getUser(user.username ?? '', user.password ?? '');
@@ -83,6 +84,8 @@ export function MeView() {
       console.log(`MeView: the refresh failed: ${e}`);
       return;
     }
+    // A sign-out or another sign-in meanwhile: the reply is the leaving account's.
+    if (UserManager.instance.session !== sentFor) return;
     if (reply.isEmpty()) {
       UIHelper.showToast(`${tr('用户名', '用戶名')}或者${tr('密码', '密碼')}${tr('错误', '錯誤')}`);
       return;
@@ -90,8 +93,7 @@ export function MeView() {
     const next = refreshedUser(reply, user);
     next.isRememberMe = 1;
     next.lastLogin = nowText();
-    UserManager.instance.login(next);
-    void UserManager.instance.saveUser();
+    void UserManager.instance.commit(next, sentFor);
     setUser(next);
   }
 
