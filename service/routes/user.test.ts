@@ -80,6 +80,8 @@ describe('registration', () => {
 const register = (fields: Record<string, string>) =>
   text('RegistCheckInvite', { password: 'pw', email: `${fields.username}@example.com`, ...fields }, false);
 
+/** A local date-time as the service stamps it. */
+const LOCAL_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 const demo = () => store.accounts.find((a) => a.Username === DEMO_USERNAME)!;
 const accountNamed = (name: string) => store.accounts.find((a) => a.Username === name)!;
 /** The user name of the account that a WeChat sign-in with this union id reaches ("" for none). */
@@ -142,7 +144,7 @@ describe('no one gets into another account', () => {
     const id = await register({ username: 'newbie', ...owned, id: '1', wechat: DEMO_UNIONID });
     const made = accountNamed('newbie');
     expect(made).toMatchObject({ Id: Number(id), Credit: 0, GradeId: 0, Grade: '普通会员', Status: 1, Wechat: '' });
-    expect(made.GradeValid).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(made.GradeValid).toMatch(LOCAL_TIME);
     expect(await wechatSignIn(DEMO_UNIONID)).toBe(DEMO_USERNAME);
 
     const before = { ...demo() };
@@ -176,7 +178,7 @@ describe('account deletion', () => {
 
   it('stamps its own creation time on a registration that sends none', async () => {
     await register({ username: 'plain', created: 'null' });
-    expect(accountNamed('plain').Created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(accountNamed('plain').Created).toMatch(LOCAL_TIME);
   });
 });
 
