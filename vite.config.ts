@@ -68,6 +68,12 @@ function lightTheme(): Plugin {
   };
 }
 
+/**
+ * The app never frames its own pages, so no page of its origin may be shown in a frame: the browser refuses it
+ * before any of its scripts runs. A host of the built app sends the same header.
+ */
+const FRAME_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
@@ -89,6 +95,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    server: { headers: FRAME_HEADERS },
+    preview: { headers: FRAME_HEADERS },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };

@@ -6,7 +6,7 @@ export default defineConfig({
   // @lit/react's node export drops element properties; use the browser build under jsdom.
   ssr: { resolve: { conditions: ['browser'] } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     // Unit tests drive the stand-in's test hooks; `npm start` leaves them closed.

@@ -129,6 +129,16 @@ test('register with the WeChat profile kept by the sign-in page, then sign in; a
   await register();
   await expect(toast(page)).toHaveText('注册成功');
   expect(await whoIs(page)).toBe(`current: ${second} email=${second}@example.com wechat= face=`);
+
+  // The new account can be deleted at once, with the creation time its registration sent.
+  await button(page, 'DeleteUserView').click();
+  await field(page, '密码').fill('pass 2');
+  for (const part of ['该帐号资料将被清除', '与该帐号关联的云存贮将被清除', '与该帐号关联的每天运势将不能用']) {
+    await page.getByText(`同意删除帐号后，${part}`).click();
+  }
+  await button(page, '删除帐号').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('注销成功');
 });
 
 test('the registration page opens the agreement and the privacy policy', async ({ page }) => {
@@ -174,7 +184,9 @@ test('change the password, then sign in with the new one', async ({ page }) => {
     await new Promise((r) => setTimeout(r, 500));
     await route.fallback();
   });
-  await fill(account.username, account.password, ' new-pass-1 ');
+  // The name typed in another case still names the account.
+  const typed = account.username.toUpperCase();
+  await fill(typed, account.password, ' new-pass-1 ');
   await change();
   await change();
   await expect(toast(page)).toHaveText('修改密码成功');
@@ -183,11 +195,11 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   expect(sent).toHaveLength(1);
   await expect(field(page, '新密码')).toHaveValue(' new-pass-1 ');
   await back(page).click();
-  expect(await whoIs(page)).toContain(`current: ${account.username} `);
+  expect(await whoIs(page)).toContain(`current: ${typed} `);
 
   // A later start restores it.
   await page.reload();
-  await expect.poll(() => whoIs(page)).toContain(`current: ${account.username} `);
+  await expect.poll(() => whoIs(page)).toContain(`current: ${typed} `);
   await signOut(page);
   await signIn(page, account.username, 'new-pass-1');
 });

@@ -16,10 +16,15 @@ const PROBE = `<!doctype html><meta charset="utf-8"><script>
 
 const OTHER = 'https://pages.example';
 
+/** A page that tells the app's window it ran. */
+const STRAY = `<!doctype html><meta charset="utf-8"><script>top.postMessage('ran in ' + self.origin, '*')</script>`;
+
 test.beforeEach(async ({ context }) => {
   await context.route(/\/probe\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
 });
 
+// The probe stands for a page of the app's origin on a host that lets it be framed: the browser tests' own server,
+// like any host of the built app, forbids that.
 test('a page of the app origin runs without its rights: no storage, no window, no pop-up, no modal', async ({
   page,
   context,
@@ -69,13 +74,51 @@ test('an address that is not http(s) is not loaded', async ({ page }) => {
   }
 });
 
-test('a page of another origin that redirects to the app inside the view reaches nothing of the app', async ({
+test('a page of another origin that leads the view into the app shows nothing of the app', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // A page of the app's origin that should not be there, served as the app's server serves every page.
+  await context.route(`${baseURL}/stray.html`, async (route) =>
+    route.fulfill({ response: await route.fetch(), contentType: 'text/html', body: STRAY }),
+  );
+  const html = (path: string, body: string) =>
+    context.route(`${OTHER}${path}`, (route) => route.fulfill({ contentType: 'text/html', body }));
+  // A redirect's target goes to the app's server itself (routes see only the first request of a redirect).
+  await context.route(`${OTHER}/redirect`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${baseURL}/` } }),
+  );
+  await html('/leave', `<script>location.replace('${baseURL}/stray.html')</script>`);
+  await html('/outer', `<iframe src="${baseURL}/stray.html"></iframe>`);
+
+  for (const road of ['/redirect', '/leave', '/outer']) {
+    await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(`${OTHER}${road}`)}`);
+    await expect(page.getByTestId('log')).toHaveText('ready');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    // The browser refuses the app's page in a frame: an error page stands in its place, and none of it ran.
+    await expect.poll(() => page.frames().map((f) => f.url()), road).toContain('chrome-error://chromewebdata/');
+    expect(page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(`${baseURL}/`))).toEqual([]);
+    expect(page.workers()).toEqual([]);
+    await expect(page.getByTestId('log'), road).toHaveText('ready');
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(stored);
+  }
+});
+
+test('on a host that lets the app be framed, a page that leads the view into the app is loaded again without its rights', async ({
   page,
   context,
   baseURL,
 }) => {
   const app = `${baseURL}/`;
-  await context.route(`${OTHER}/jump`, (route) => route.fulfill({ status: 302, headers: { location: app } }));
+  await context.route(app, async (route) => {
+    const response = await route.fetch();
+    const { 'content-security-policy': _dropped, ...headers } = response.headers();
+    await route.fulfill({ response, headers });
+  });
+  await context.route(`${OTHER}/jump`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<script>location.replace('${app}')</script>` }),
+  );
   await page.goto(`/harness.html?c=webview&u=${encodeURIComponent(`${OTHER}/jump`)}`);
   await expect(page.getByTestId('log')).toHaveText('ready');
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -18,9 +18,13 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a built app folder; unknown paths get index.html. */
+/**
+ * Serves a built app folder; unknown paths get index.html. Every response forbids framing, as a host of the built
+ * app must.
+ */
 export function staticServer(root: string): Server {
   return createServer(async (req, res) => {
+    res.setHeader('content-security-policy', "frame-ancestors 'none'");
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {

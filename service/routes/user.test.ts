@@ -80,6 +80,8 @@ describe('registration', () => {
 const register = (fields: Record<string, string>) =>
   text('RegistCheckInvite', { password: 'pw', email: `${fields.username}@example.com`, ...fields }, false);
 
+/** A local date-time as the service stamps it. */
+const LOCAL_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 const demo = () => store.accounts.find((a) => a.Username === DEMO_USERNAME)!;
 const accountNamed = (name: string) => store.accounts.find((a) => a.Username === name)!;
 /** The user name of the account that a WeChat sign-in with this union id reaches ("" for none). */
@@ -142,8 +144,7 @@ describe('no one gets into another account', () => {
     const id = await register({ username: 'newbie', ...owned, id: '1', wechat: DEMO_UNIONID });
     const made = accountNamed('newbie');
     expect(made).toMatchObject({ Id: Number(id), Credit: 0, GradeId: 0, Grade: '普通会员', Status: 1, Wechat: '' });
-    expect(made.Created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(made.GradeValid).toBe(made.Created);
+    expect(made.GradeValid).toMatch(LOCAL_TIME);
     expect(await wechatSignIn(DEMO_UNIONID)).toBe(DEMO_USERNAME);
 
     const before = { ...demo() };
@@ -161,6 +162,42 @@ describe('no one gets into another account', () => {
   it('refuses to import an account whose name is taken in another form', async () => {
     await register({ username: LEGACY_ACCOUNT.username.toUpperCase() });
     expect(await text('transAccount', { u: LEGACY_ACCOUNT.username, p: LEGACY_ACCOUNT.password })).toBe('2');
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes an account right after its registration with the creation time the registration sent', async () => {
+    // As the registration page sends it: the current local date-time.
+    const created = '2026-03-08 14:05:09.123';
+    expect(Number(await register({ username: 'fresh', created }))).toBeGreaterThanOrEqual(3);
+    const remove = (date: string) => text('DeleteUser', { acnt: 'fresh', pwd: 'pw', date });
+    expect(await remove('2026-03-08 14:05:09.000')).toBe('1');
+    expect(await remove(created)).toBe('0');
+    expect(store.accounts.map((a) => a.Username)).toEqual([DEMO_USERNAME]);
+  });
+
+  it('stamps its own creation time on a registration that sends none', async () => {
+    await register({ username: 'plain', created: 'null' });
+    expect(accountNamed('plain').Created).toMatch(LOCAL_TIME);
+  });
+});
+
+describe('password change', () => {
+  const change = async (acnt: string, opwd: string) =>
+    JSON.parse(await text('ModifyPassword', { acnt, opwd, npwd: 'new-pass-1' })).Username as string;
+  const signsIn = async (pwd: string) =>
+    JSON.parse(await text('login', { acnt: DEMO_USERNAME, pwd, oid: '' })).Username === DEMO_USERNAME;
+
+  it('answers a change asked under another spelling of the name with the name as asked', async () => {
+    expect(await change('DEMO', DEMO_PASSWORD)).toBe('DEMO');
+    expect(await signsIn('new-pass-1')).toBe(true);
+    expect(demo().Username).toBe(DEMO_USERNAME);
+  });
+
+  it.each(['DEMO', DEMO_USERNAME])('refuses %j with a wrong old password and changes nothing', async (name) => {
+    expect(await change(name, 'wrong')).toBe('');
+    expect(await signsIn(DEMO_PASSWORD)).toBe(true);
+    expect(await signsIn('new-pass-1')).toBe(false);
   });
 });
 

@@ -90,7 +90,10 @@ function fieldsOf(q: URLSearchParams): Partial<Account> {
   return out as Partial<Account>;
 }
 
-/** The fields a client may set: the service keeps the id, the grade and credit, the status and the creation time. */
+/**
+ * The fields a client may set: the service keeps the id, the grade and credit, the status and the creation time
+ * (a registration's own creation time excepted).
+ */
 function clientFields(q: URLSearchParams) {
   const {
     Id: _id,
@@ -119,7 +122,7 @@ function regist(q: URLSearchParams): Reply {
   if (byName(name)) return text('1');
   if (fields.Email && store.accounts.some((a) => a.Email === fields.Email)) return text('2');
   const id = store.nextAccountId++;
-  const created = localNow();
+  const now = localNow();
   store.accounts.push({
     ...emptyAccount(),
     ...fields,
@@ -127,8 +130,9 @@ function regist(q: URLSearchParams): Reply {
     Wechat: wechat && !boundAccount(wechat) ? wechat : '',
     Id: id,
     Username: name,
-    Created: created,
-    GradeValid: created,
+    // The creation time the app sent: the reply carries none, so the app deletes the account with its own.
+    Created: given(q, 'created') ?? now,
+    GradeValid: now,
     Grade: '普通会员',
     Status: 1,
   });
@@ -171,11 +175,13 @@ function wechatInfo(q: URLSearchParams): Reply {
 }
 
 function modifyPassword(q: URLSearchParams): Reply {
-  const a = signedIn(given(q, 'acnt'), q.get('opwd'));
+  const name = given(q, 'acnt');
+  const a = signedIn(name, q.get('opwd'));
   const next = q.get('npwd');
-  if (!a || !next) return account(undefined);
+  if (name === undefined || !a || !next) return account(undefined);
   a.Password = next;
-  return account(a);
+  // Answered under the name as asked (the app takes a reply for another name as a refusal); the stored one stays.
+  return account({ ...a, Username: name });
 }
 
 /** Mails the password of the account registered under the address: recorded in `store.mails`, never sent. */

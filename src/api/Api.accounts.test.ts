@@ -184,15 +184,15 @@ describe('accounts against the stand-in', () => {
     const id = await api.regist(newcomer());
     expect(Number(id)).toBeGreaterThanOrEqual(3);
     const back = await api.login('新 用户', 'pw 密码&x=1', '');
-    // The creation time is the service's own, not the one sent.
-    expect([String(back.id), back.xing, back.hour]).toEqual([id, '王', 6]);
-    expect(back.created).not.toBe(newcomer().created);
+    // The creation time is the one sent, which the app deletes the account with.
+    expect([String(back.id), back.xing, back.hour, back.created]).toEqual([id, '王', 6, newcomer().created]);
     expect(await api.regist(newcomer())).toBe('1');
     expect(await api.regist(new User({ ...newcomer(), username: 'other' }))).toBe('2');
 
     back.ming = '六';
     expect(await api.updateUser(back)).toBe('0');
     expect((await api.getUser('新 用户', 'pw 密码&x=1')).ming).toBe('六');
+    expect(await api.deleteUser('新 用户', 'pw 密码&x=1', newcomer().created)).toBe('0');
   });
 
   it('changes, recovers and deletes; takes feedback; imports an old account once', async () => {

@@ -39,8 +39,9 @@ function reachableAddress(frame: HTMLIFrameElement): string | undefined {
 /**
  * One web page with scripts enabled, filling its place. The address is read once: to show another page, give
  * the view a key made from the address. Links followed inside the page stay in the view. Only http(s)
- * addresses are loaded; any other leaves the place empty. A frame that arrives at the app's origin with its
- * rights is replaced by one that loads the same address as an opaque origin.
+ * addresses are loaded; any other leaves the place empty. The app's servers forbid framing its pages, so the
+ * browser shows none of them here; on a host that does not, a frame that arrives at the app's origin with its
+ * rights is replaced, once loaded, by one that loads the same address as an opaque origin.
  */
 export function PlatformWebView({ url }: PlatformWebViewProps) {
   const [first] = useState(url);
