@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { type Connect, defineConfig, loadEnv, type Plugin } from 'vite';
 import { ionicLeaves } from './scripts/ionicLeaves.ts';
 import { bootSplashHtml, DEFAULT_WEB_ADDRESS } from './src/views/home/splashTexts.ts';
 
@@ -70,9 +70,18 @@ function lightTheme(): Plugin {
 
 /**
  * The app never frames its own pages, so no page of its origin may be shown in a frame: the browser refuses it
- * before any of its scripts runs. A host of the built app sends the same header.
+ * before any of its scripts runs. Set ahead of every other handler, so that each answer carries it (a host of the
+ * built app sends the same header).
  */
-const FRAME_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+function noFraming(): Plugin {
+  const forbid = (server: { middlewares: Connect.Server }) => {
+    server.middlewares.use((_req, res, next) => {
+      res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+      next();
+    });
+  };
+  return { name: 'lx-no-framing', configureServer: forbid, configurePreviewServer: forbid };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -84,6 +93,7 @@ export default defineConfig(({ mode }) => {
       lightTheme(),
       inlineSplashStyles(),
       bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),
+      noFraming(),
     ],
     build: {
       target: 'es2022',
@@ -95,8 +105,6 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { headers: FRAME_HEADERS },
-    preview: { headers: FRAME_HEADERS },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };

@@ -20,7 +20,7 @@ const BUILT = [
   'assets/noto-sans-Ck3z.woff2',
   'assets/images/icon_load_1-Aa4w.png',
 ];
-const BUILT_PATHS = ['/', '/no/such/page', ...BUILT.map((f) => `/${f}`)];
+const BUILT_PATHS = ['/', '/no/such/page', '/no/such/file.png', ...BUILT.map((f) => `/${f}`)];
 
 let dist: string;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ const SERVERS: [string, () => Promise<Running>, string[]][] = [
       await s.listen();
       return { base: s.resolvedUrls!.local[0], stop: () => s.close() };
     },
-    ['/', '/no/such/page', '/harness.html', '/src/main.tsx', '/icon.svg'],
+    ['/', '/no/such/page', '/no/such/file.png', '/harness.html', '/src/main.tsx', '/icon.svg'],
   ],
   [
     "the browser tests' server",
