@@ -117,3 +117,23 @@ export async function holdRequests(page: Page, url: string) {
   });
   return held;
 }
+
+/**
+ * Records the text of every toast the page shows from its next load on, in order; call before `page.goto`.
+ */
+export async function watchToasts(page: Page) {
+  const toasts: string[] = [];
+  await page.exposeFunction('toastShown', (t: string) => toasts.push(t));
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('lx-toast')) {
+            (window as unknown as { toastShown(t: string): void }).toastShown(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return toasts;
+}
