@@ -137,3 +137,19 @@ export async function watchToasts(page: Page) {
   });
   return toasts;
 }
+
+/**
+ * Opens the eight-characters screen over its harness page, signed in as the demo account, lists the dates of
+ * 癸亥乙丑丙寅甲午, taps the first (1984-02-02 12:00:00) and types the names; gives the screen.
+ */
+export async function eightCharactersSignedIn(page: Page, xing: string, ming: string) {
+  await page.goto('/harness.html?c=birth&signin=1');
+  await page.getByRole('button', { name: '八字转生时' }).click();
+  const view = page.locator('div.ion-page', { hasText: '免费排盘' });
+  await view.getByRole('textbox', { name: '八字' }).fill('癸亥乙丑丙寅甲午');
+  await view.getByRole('button', { name: '转换' }).click();
+  await view.getByRole('list', { name: '生时' }).getByRole('button').first().click();
+  await view.getByRole('textbox', { name: '姓', exact: true }).fill(xing);
+  await view.getByRole('textbox', { name: '名', exact: true }).fill(ming);
+  return view;
+}

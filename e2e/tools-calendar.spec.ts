@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getCities, getProvices, placeCode } from '../src/models/placeTable.ts';
-import { expect, openTool, test, watchToasts } from './fixtures.ts';
+import { eightCharactersSignedIn, expect, openTool, test, watchToasts } from './fixtures.ts';
 
 // The two calendar tools of the tools list: true solar time, and eight characters to birth dates.
 
@@ -206,14 +206,7 @@ test.describe('eight characters to birth dates', () => {
     await page.route('**/apis/bazirecord/Create?**', (route) =>
       refuse ? route.fulfill({ body: '0', contentType: 'text/plain' }) : route.abort('connectionrefused'),
     );
-    await page.goto('/harness.html?c=birth&signin=1');
-    await page.getByRole('button', { name: '八字转生时' }).click();
-    const view = page.locator('div.ion-page', { hasText: '免费排盘' });
-    await view.getByRole('textbox', { name: '八字' }).fill('癸亥乙丑丙寅甲午');
-    await view.getByRole('button', { name: '转换' }).click();
-    await view.getByRole('list', { name: '生时' }).getByRole('button').first().click();
-    await view.getByRole('textbox', { name: '姓', exact: true }).fill('何');
-    await view.getByRole('textbox', { name: '名', exact: true }).fill('双');
+    const view = await eightCharactersSignedIn(page, '何', '双');
 
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/apis/bazirecord/Create'));
     await view.getByRole('button', { name: '免费排盘' }).click();

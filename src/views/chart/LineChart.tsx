@@ -4,8 +4,8 @@ import 'uplot/dist/uPlot.min.css';
 import { COLORS } from './yunShiModel.ts';
 
 // A line chart over uPlot: coloured lines with optional dots, fixed axis ranges, a label per whole unit on the
-// left and bottom axes, dashed horizontal grid lines, a border, touch tooltips and a 150 ms linear move of the lines when the data change. The charts of the
-// fortune pages and of the lifetime score use it.
+// left and bottom axes, dashed horizontal grid lines, a border, touch tooltips and a 150 ms linear move of the
+// lines when the data change. The charts of the fortune pages and of the lifetime score use it.
 
 export interface ChartLine {
   /** One value per x; null (or a non-number) leaves a gap. */
