@@ -356,7 +356,9 @@ test('feedback: checks, a refusal keeps the page, the text arrives as typed and 
   await expect(field(page, '邮箱地址')).toHaveValue(account.email);
 });
 
-test('delete the account: a wrong password is refused, then it is deleted and signed out', async ({ page }) => {
+test('delete the account: a wrong password is refused, then it is deleted and signed out, its device row kept', async ({
+  page,
+}) => {
   const account = await createAccount();
   await openCase(page);
   // Signed out, nothing is sent.
@@ -415,6 +417,9 @@ test('delete the account: a wrong password is refused, then it is deleted and si
   expect(deletions).toHaveLength(1);
   await back(page).click();
   expect(await whoIs(page)).toContain('current: undefined ');
+  // The device keeps the account's row, no longer remembered (it used to be deleted with the account).
+  await button(page, 'rows').click();
+  await expect(log(page)).toContainText(`rows ${account.username}:0`);
 
   // Gone from the service, and a later start restores nothing.
   await page.reload();

@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
 import { tokens } from '../service/tokens.ts';
-import { expect, serviceUrl, setWheel, test } from './fixtures.ts';
+import { expect, serviceUrl, setWheel, test, watchToasts } from './fixtures.ts';
 
 // The chart road: birth-time form, chart screen and its natal chart page, against the stand-in service.
 // The clock stands in 2024, so the current luck pillar and year are known.
@@ -467,11 +467,20 @@ test.describe('the birth-time form', () => {
     await expect(page.getByTestId('person-line')).toHaveText('姓名:王五，性别:男，出生日期:1988-6-1 8:0');
   });
 
-  test('signed in: saves once on a double press; a refused or failed save keeps the form open', async ({ page }) => {
+  // A refused save used to toast "保存失败，请重试" and keep the form open; a failed one toasted its failure.
+  test('signed in: saves once on a double press; a failed save keeps the form open quietly, a refused one closes it', async ({
+    page,
+  }) => {
     const sent = watchCreations(page);
-    let answer: 'refuse' | 'fail' | 'pass' = 'refuse';
+    const toasts = await watchToasts(page);
+    let answer: 'fail' | 'refuse' | 'pass' = 'fail';
+    // The first answer waits until both clicks of the double press are in.
+    let letGo!: () => void;
+    const pressed = new Promise<void>((r) => {
+      letGo = r;
+    });
     await page.route('**/apis/bazirecord/Create?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await pressed;
       if (answer === 'refuse') await route.fulfill({ body: '0', contentType: 'text/plain' });
       else if (answer === 'fail') await route.abort('connectionrefused');
       else await route.fallback();
@@ -482,22 +491,31 @@ test.describe('the birth-time form', () => {
     await page.getByLabel('名', { exact: true }).fill('双');
     const button = page.getByRole('button', { name: '免费算命' });
 
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/apis/bazirecord/Create'));
     await button.dblclick();
-    await expect(toast(page)).toHaveText('保存失败，请重试');
+    letGo();
+    await failed;
     expect(sent).toHaveLength(1);
     await expect(formTitle(page)).toBeVisible();
     await expect(page.getByLabel('名', { exact: true })).toHaveValue('双');
 
-    answer = 'fail';
-    await button.click();
-    await expect(toast(page)).toHaveText('网络连接失败');
-    await expect(formTitle(page)).toBeVisible();
-
-    answer = 'pass';
+    // Refused: the record comes back without a server id, so it takes no memos.
+    answer = 'refuse';
     await button.click();
     await expect(formTitle(page)).toHaveCount(0);
     await expect(page.getByTestId('person-line')).toHaveText('姓名:何双，性别:男，出生日期:1990-1-1 1:0');
-    expect(sent).toHaveLength(3);
+    await bar(page, '备注').click();
+    await expect(toast(page)).toHaveText('只有使用云存贮的八字才可能备注');
+    expect(toasts).toEqual(['请输入生时', '只有使用云存贮的八字才可能备注']);
+
+    // Stored nowhere: the same entries are sent again, and a new id makes a server record.
+    answer = 'pass';
+    await bar(page, '输入生时').click();
+    await page.getByRole('button', { name: '免费算命' }).click();
+    await expect(formTitle(page)).toHaveCount(0);
+    await expect.poll(() => sent.length).toBe(3);
     expect(await storedBy(sent.slice(2))).toMatchObject([{ Xing: '何', Ming: '双', Birthday: '1990-1-1', Hour: 1 }]);
+    await bar(page, '备注').click();
+    await expect(page.locator('ion-title', { hasText: '何双,男,1990-1-1 1:0' })).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test, watchToasts } from './fixtures.ts';
 
 const MEMORY_LINE = /OPFS is not available/;
 
@@ -192,16 +192,7 @@ test('a file that cannot be opened is reported once, and is there again once it 
   const holding = await context.newPage();
   const letGo = await holdPoolFiles(holding);
   const next = await context.newPage();
-  const toasts: string[] = [];
-  await next.exposeFunction('toastShown', (t: string) => toasts.push(t));
-  await next.addInitScript(() => {
-    let last = '';
-    new MutationObserver(() => {
-      const shown = document.querySelector('.lx-toast')?.textContent ?? '';
-      if (shown && shown !== last) (window as unknown as { toastShown(t: string): void }).toastShown(shown);
-      last = shown;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  const toasts = await watchToasts(next);
   await next.goto('/');
   await expect(next.locator('.lx-toast')).toHaveText('本机数据库无法打开，请稍后重启应用', { timeout: 20_000 });
   // A sign-in meanwhile cannot be stored either; it is not reported again.

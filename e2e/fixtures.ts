@@ -131,6 +131,42 @@ export async function holdRequests(page: Page, url: string, { replies = false, t
   return held;
 }
 
+/**
+ * Records the text of every toast the page shows from its next load on, in order; call before `page.goto`.
+ */
+export async function watchToasts(page: Page) {
+  const toasts: string[] = [];
+  await page.exposeFunction('toastShown', (t: string) => toasts.push(t));
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('lx-toast')) {
+            (window as unknown as { toastShown(t: string): void }).toastShown(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return toasts;
+}
+
+/**
+ * Opens the eight-characters screen over its harness page, signed in as the demo account, lists the dates of
+ * 癸亥乙丑丙寅甲午, taps the first (1984-02-02 12:00:00) and types the names; gives the screen.
+ */
+export async function eightCharactersSignedIn(page: Page, xing: string, ming: string) {
+  await page.goto('/harness.html?c=birth&signin=1');
+  await page.getByRole('button', { name: '八字转生时' }).click();
+  const view = page.locator('div.ion-page', { hasText: '免费排盘' });
+  await view.getByRole('textbox', { name: '八字' }).fill('癸亥乙丑丙寅甲午');
+  await view.getByRole('button', { name: '转换' }).click();
+  await view.getByRole('list', { name: '生时' }).getByRole('button').first().click();
+  await view.getByRole('textbox', { name: '姓', exact: true }).fill(xing);
+  await view.getByRole('textbox', { name: '名', exact: true }).fill(ming);
+  return view;
+}
+
 export interface HoldOptions {
   replies?: boolean;
   times?: number;

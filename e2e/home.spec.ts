@@ -283,6 +283,16 @@ test.describe('the consent dialog', () => {
     await expect(consent(page)).toHaveCount(0);
   });
 
+  // The row used to shrink to the dialog's content, 278 wide on this screen.
+  test('the tick row is 300 wide and 50 high, centred in the dialog', async ({ page }) => {
+    await page.goto('/');
+    const row = (await consent(page).locator('label', { hasText: '我已阅读并同意' }).boundingBox())!;
+    const dialog = (await consent(page).boundingBox())!;
+    expect(row.width).toBeCloseTo(300, 0);
+    expect(row.height).toBeCloseTo(50 * (700 / 690), 0);
+    expect(row.x + row.width / 2).toBeCloseTo(dialog.x + dialog.width / 2, 0);
+  });
+
   test('stays open when the consent cannot be stored', async ({ page }) => {
     await page.addInitScript(() => {
       const set = Storage.prototype.setItem;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, test } from './fixtures.ts';
+import { eightCharactersSignedIn, expect, holdRequests, test } from './fixtures.ts';
 
 // A reply that lands after the user has left a screen changes nothing on the page stack.
 
@@ -38,14 +38,7 @@ test('signed in: leaving the birth-time form while the record is created keeps t
 
 test('signed in: leaving the eight-characters screen while the record is created opens no chart', async ({ page }) => {
   const creation = await holdCreation(page);
-  await page.goto('/harness.html?c=birth&signin=1');
-  await page.getByRole('button', { name: '八字转生时' }).click();
-  const view = page.locator('div.ion-page', { hasText: '免费排盘' });
-  await view.getByRole('textbox', { name: '八字' }).fill('癸亥乙丑丙寅甲午');
-  await view.getByRole('button', { name: '转换' }).click();
-  await view.getByRole('list', { name: '生时' }).getByRole('button').first().click();
-  await view.getByRole('textbox', { name: '姓', exact: true }).fill('晚');
-  await view.getByRole('textbox', { name: '名', exact: true }).fill('归');
+  const view = await eightCharactersSignedIn(page, '晚', '归');
   await view.getByRole('button', { name: '免费排盘' }).click();
   await creation.asked;
 

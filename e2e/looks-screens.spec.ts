@@ -92,11 +92,18 @@ test.describe('the geometry the screens give', () => {
     expect(await width(naming)).toBeCloseTo(200, 0);
   });
 
-  test('the naming rows are 40 high, the popularity slider within its row', async ({ page }) => {
+  // The 确定 row used to be taller than the others and had no divider.
+  test('the naming rows, 确定 too, are 40 high with a divider each, the popularity slider within its row', async ({
+    page,
+  }) => {
     await openTool(page, '周易起名');
-    const rows = page.locator('.lx-qiming .lx-form-row');
-    await expect(rows).toHaveCount(5);
-    for (const row of await rows.all()) expect(await height(row)).toBeCloseTo(40 * SH, 0);
+    const rows = page.locator('.lx-qiming > *');
+    await expect(rows).toHaveCount(6);
+    await expect(rows.last().getByRole('button', { name: '确定' })).toBeVisible();
+    for (const row of await rows.all()) {
+      expect(await height(row)).toBeCloseTo(40 * SH, 0);
+      await expect(row).toHaveCSS('border-bottom-style', 'solid');
+    }
     const slider = (await page.getByRole('slider').boundingBox())!;
     const row = (await rows.nth(4).boundingBox())!;
     expect(slider.y).toBeGreaterThanOrEqual(row.y - 0.5);

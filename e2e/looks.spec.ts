@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, setVersion, test } from './fixtures.ts';
 import { readPng } from './support/png.ts';
 
-// What a phone user sees at 360 x 690: labels that do not run together, dialogs that shade everything,
+// What a phone user sees at 360 x 690: chart labels inside their chart, dialogs that shade everything,
 // texts that break where they may, pictures that say what they are, and the page's own icon.
 
 test.describe('the lifetime score chart', () => {
@@ -23,28 +23,29 @@ test.describe('the lifetime score chart', () => {
       };
     });
 
-  async function expectApart(page: Page, first: string) {
+  /** A label every year of the decade shown, from `first` on, each inside the chart. */
+  async function expectEveryYear(page: Page, first: number) {
     const chart = page.getByTestId('score-chart');
-    await expect(chart).toHaveAttribute('data-bottom-labels', new RegExp(`^${first}\\|`));
+    const ages = Array.from({ length: 10 }, (_, i) => `${(first + i).toFixed(1)}岁`);
+    await expect(chart).toHaveAttribute('data-bottom-labels', ages.join('|'));
     const { width, spans } = await labelSpans(chart);
-    expect(spans.length).toBeGreaterThanOrEqual(3);
-    for (const [i, s] of spans.entries()) {
+    for (const s of spans) {
       expect(s.left, `${s.text} starts inside the chart`).toBeGreaterThanOrEqual(0);
       expect(s.right, `${s.text} ends inside the chart`).toBeLessThanOrEqual(width);
-      if (i > 0) expect(s.left, `${s.text} clear of ${spans[i - 1].text}`).toBeGreaterThanOrEqual(spans[i - 1].right);
     }
   }
 
-  test('bottom labels never run together or stick out, in any decade', async ({ page }) => {
+  // The labels used to thin out to every other year where they would run together; they stand at every year.
+  test('bottom labels stand at every year and inside the chart, in any decade', async ({ page }) => {
     await page.goto('/harness.html?c=chart');
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByRole('tab', { name: '一生运势', exact: true }).click();
-    await expectApart(page, '1.0岁');
+    await expectEveryYear(page, 1);
     const later = page.getByRole('button', { name: '后十年' });
     await later.click();
-    await expectApart(page, '11.0岁');
+    await expectEveryYear(page, 11);
     for (let i = 2; i <= 7; i++) await later.click();
-    await expectApart(page, '71.0岁');
+    await expectEveryYear(page, 71);
   });
 });
 

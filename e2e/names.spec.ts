@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
-import { expect, openTool, test } from './fixtures.ts';
+import { expect, openTool, setWheel, test } from './fixtures.ts';
 
 // Name test, name analysis and naming against the stand-in's stroke-count readings.
 
@@ -85,7 +85,9 @@ test('本人姓名 asks for a sign-in first, then analyses the account holder’
   await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
 });
 
-test('naming: the filters go out as typed, the grid fits its rows, and a name opens its analysis', async ({ page }) => {
+test('naming: the filters go out as typed, the grid fits its rows, and a name opens its analysis as the form shows it', async ({
+  page,
+}) => {
   const sent = watch(page, '/apis/ming/getQiMing');
   await openTool(page, '周易起名');
   await expect(page.locator('ion-title').last()).toHaveText('起名');
@@ -126,12 +128,18 @@ test('naming: the filters go out as typed, the grid fits its rows, and a name op
   const last = (await cells.nth(count - 1).boundingBox())!;
   expect(last.y + last.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
 
-  // The person typed after the list came does not change whose name a tap analyses.
+  // A tap takes the surname and date the form shows, the sex of the last request (it used to take all three
+  // from the last request).
   await page.getByLabel('姓', { exact: true }).fill('李');
+  await page.getByRole('radio', { name: '男' }).click();
+  await page.getByRole('button', { name: '选择生时' }).click();
+  await setWheel(page, '年', '1991年');
+  await page.locator('.kz-dp-button', { hasText: '确定' }).click();
+  await expect(page.getByTestId('birth-time')).toHaveText('公历:1991年1月1日01-03丑时');
   const name = (await cells.first().locator('span').last().textContent()) ?? '';
   await cells.first().click();
-  await expect(header(page)).toHaveText(`姓名:张${name}，性别:女，出生日期:1990-1-1 1:0`);
-  await expect(characters(page).first()).toHaveText('张');
+  await expect(header(page)).toHaveText(`姓名:李${name}，性别:女，出生日期:1991-1-1 2:0`);
+  await expect(characters(page).first()).toHaveText('李');
 });
 
 test('name analysis: a reply without a surname and a failed request both end the spinner with a toast', async ({

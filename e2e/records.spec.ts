@@ -270,6 +270,30 @@ test.describe('saved records', () => {
     expect(Number(end)).toBe(await rows(page).count());
   });
 
+  // A load used to show its spinner also after the end; the footer keeps its "没有更多数据".
+  test('once a tab has ended, a load shows "没有更多数据", not a spinner', async ({ page }) => {
+    await start(page, 3);
+    await signIn(page);
+    await meRow(page, '八字测算记录').click();
+    await expect(rows(page)).toHaveCount(10);
+    const footer = page.locator('.lx-list-footer:visible');
+    await expect(footer).toHaveText('下拉获取更多');
+    await page.getByRole('tab', { name: '本地存贮' }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(footer).toHaveText('没有更多数据');
+
+    const cloud = await holdRequests(page, '**/apis/bazirecord/getBaziRecordList?**');
+    await page.getByRole('tab', { name: '云存贮' }).click();
+    await cloud.asked;
+    await expect(footer).toHaveAttribute('data-state', 'loading');
+    await expect(footer).toHaveText('没有更多数据');
+    await expect(footer.locator('ion-spinner')).toHaveCount(0);
+    await cloud.release();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(footer).toHaveAttribute('data-state', 'idle');
+    await expect(footer).toHaveText('没有更多数据');
+  });
+
   test('device records: ticks at most ten, uploads the ticked rows once', async ({ page }) => {
     await start(page, 12);
     await signIn(page);

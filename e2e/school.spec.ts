@@ -285,8 +285,16 @@ test.describe('books', () => {
 
 test.describe('geometry', () => {
   const SH = 700 / 690;
+  /** The height a footer takes in its list: its border box and its margins (a margin once added 20 to the 60). */
+  const footerHeight = (list: Locator) =>
+    list.locator('.lx-list-footer').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return (
+        el.getBoundingClientRect().height + Number.parseFloat(style.marginTop) + Number.parseFloat(style.marginBottom)
+      );
+    });
 
-  test("the article lists' footer is 60 high, and the article page's title stands in the middle of its bar", async ({
+  test("the reading-room lists' footers take 60, margins included, and the article page's title stands in the middle of its bar", async ({
     page,
     context,
   }) => {
@@ -294,17 +302,17 @@ test.describe('geometry', () => {
     await openSchool(page);
     const rows = list(page, 'article').locator('.lx-school-article');
     await expect(rows).toHaveCount(20);
-    expect((await list(page, 'article').locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+    expect(await footerHeight(list(page, 'article'))).toBeCloseTo(60 * SH, 0);
     await schoolTabs(page).filter({ hasText: '经典' }).click();
     await expect(list(page, 'book').locator('.lx-book-row').first()).toBeVisible();
-    expect((await list(page, 'book').locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+    expect(await footerHeight(list(page, 'book'))).toBeCloseTo(60 * SH, 0);
     await schoolTabs(page).filter({ hasText: '文章' }).click();
     await page.locator('.lx-school-search input').click();
     const search = page.locator('.lx-article-search');
     await search.getByLabel('keyword').fill('五行');
     await search.getByLabel('keyword').press('Enter');
     await expect(search.locator('.lx-school-article').first()).toBeVisible();
-    expect((await search.locator('.lx-list-footer').boundingBox())?.height).toBeCloseTo(60 * SH, 0);
+    expect(await footerHeight(search)).toBeCloseTo(60 * SH, 0);
 
     await search.locator('.lx-school-article').first().click();
     const bar = page.locator('.lx-article-detail ion-header');

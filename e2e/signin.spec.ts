@@ -71,14 +71,13 @@ test('leaving the sign-in page by its back arrow or the back action runs nothing
   await expect(log(page)).toHaveText('');
 });
 
-test("the two fields look like the other forms' fields: underlined, with a placeholder", async ({ page }) => {
+// They used to carry the placeholders "请输入用户名" and "请输入密码"; the page shows none.
+test("the two fields look like the other forms' fields: underlined, without a placeholder", async ({ page }) => {
   await openSignIn(page);
   await expect(page.locator('.lx-login')).toBeVisible();
-  for (const [field, hint] of [
-    [nameField(page), '请输入用户名'],
-    [passwordField(page), '请输入密码'],
-  ] as const) {
-    await expect(field).toHaveAttribute('placeholder', hint);
+  for (const field of [nameField(page), passwordField(page)]) {
+    await expect(field).toBeVisible();
+    expect(await field.getAttribute('placeholder')).toBeFalsy();
     const input = page.locator('ion-input', { has: field });
     await expect(input).toHaveCSS('border-bottom-style', 'solid');
     await expect(input).toHaveCSS('border-bottom-width', '1px');

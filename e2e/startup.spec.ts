@@ -62,6 +62,17 @@ test.describe('the splash screen', () => {
     });
   }
 
+  // Runs of blanks, tabs and indentation used to collapse.
+  test('the update log shows as the service wrote it, blanks, tabs and indentation kept', async ({ page, version }) => {
+    const log = '更新内容：\n    1. 新增  合婚\n\t2. 修复问题  ';
+    await version({ VersionCode: 4, MinVer: 0, UpdateLog: log });
+    await page.goto('/');
+    const message = updateDialog(page).locator('.lx-dialog-message');
+    await expect(message).toBeVisible();
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out is what the user sees
+    expect(await message.evaluate((el) => (el as HTMLElement).innerText)).toBe(log);
+  });
+
   test('取消 on the optional update goes on at once and declines that version for the next start', async ({
     page,
     version,

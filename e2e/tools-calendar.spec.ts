@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getCities, getProvices, placeCode } from '../src/models/placeTable.ts';
-import { expect, openTool, test } from './fixtures.ts';
+import { eightCharactersSignedIn, expect, openTool, test, watchToasts } from './fixtures.ts';
 
 // The two calendar tools of the tools list: true solar time, and eight characters to birth dates.
 
@@ -221,6 +221,29 @@ test.describe('eight characters to birth dates', () => {
     await expect(dates).toHaveText(['1984-02-02 12:00:00', '2044-01-18 12:00:00']);
     await expect(view.getByRole('textbox', { name: '姓', exact: true })).toHaveValue('张');
     await expect(view.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('signed in: a failed save plots nothing and shows nothing; a refused one still plots the chart', async ({
+    page,
+  }) => {
+    const toasts = await watchToasts(page);
+    let refuse = false;
+    await page.route('**/apis/bazirecord/Create?**', (route) =>
+      refuse ? route.fulfill({ body: '0', contentType: 'text/plain' }) : route.abort('connectionrefused'),
+    );
+    const view = await eightCharactersSignedIn(page, '何', '双');
+
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/apis/bazirecord/Create'));
+    await view.getByRole('button', { name: '免费排盘' }).click();
+    await failed;
+    await expect(view.getByRole('textbox', { name: '名', exact: true })).toHaveValue('双');
+
+    // An id of 0 used to toast "保存失败，请重试" and plot nothing.
+    refuse = true;
+    await view.getByRole('button', { name: '免费排盘' }).click();
+    const chart = page.getByTestId('paipan');
+    await expect(chart.getByTestId('person-line')).toHaveText('姓名:何双，性别:男，出生日期:1984-2-2 12:0');
+    expect(toasts).toEqual([]);
   });
 
   test('shows the answer to the latest conversion, and keeps the date chosen from an earlier list', async ({

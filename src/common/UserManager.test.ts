@@ -122,7 +122,8 @@ describe('UserManager sign-in and sign-out', () => {
     expect((await restored()).user).toEqual(User.defaultUser());
   });
 
-  it('a failed sign-out keeps the account, emits nothing and toasts the failure', async () => {
+  // It used to toast "注销失败，请重试"; a failed sign-out shows nothing.
+  it('a failed sign-out keeps the account, emits nothing and shows nothing', async () => {
     const manager = await restored();
     const user = account();
     manager.login(user);
@@ -130,7 +131,8 @@ describe('UserManager sign-in and sign-out', () => {
     vi.spyOn(UserDao, 'logout').mockRejectedValueOnce(new Error('disk full'));
     model.weixinOpenId = 'wx';
     manager.logout(model);
-    await vi.waitFor(() => expect(effects).toEqual(['toast 注销失败，请重试']));
+    await vi.waitFor(() => expect(logLines.some((l) => l.startsWith('UserManager.logout failed'))).toBe(true));
+    expect(effects).toEqual([]);
     expect(UserManager.currentUser).toBe(user);
     expect(model.weixinOpenId).toBe('wx');
   });
@@ -252,14 +254,6 @@ describe('UserManager draft and commit', () => {
     await manager.commit(account(), manager.session);
     expect(UserManager.currentUser.username).toBe('lanxiu');
     expect(UserManager.currentUser.isRememberMe).toBe(1);
-  });
-
-  it('forget drops the device row of the account', async () => {
-    const manager = await restored();
-    manager.login(account());
-    await manager.saveUser();
-    await manager.forget('lanxiu');
-    expect(await UserDao.getUsers('lanxiu')).toEqual([]);
   });
 });
 

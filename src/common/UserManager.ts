@@ -133,20 +133,10 @@ export class UserManager {
     return this.saveUser();
   }
 
-  /** Drops the device row of an account that no longer exists on the service. */
-  async forget(username: string): Promise<void> {
-    try {
-      await this.forgetting;
-      await UserDao.remove(username);
-    } catch (e) {
-      console.log(`UserManager.forget failed: ${e}`);
-    }
-  }
-
   /**
    * Starts the sign-out and returns at once. Once the account's row is no longer remembered: the WeChat id is
    * cleared, "EventUserLogout" is emitted (listeners still see the account), "注销成功" is toasted and the blank
-   * user becomes current. When the update fails, the account stays signed in and a failure toast shows.
+   * user becomes current. When the update fails, the account stays signed in and nothing is shown.
    */
   logout(model: AppStateModel): void {
     // A write's reply that comes from now on belongs to the account that is leaving.
@@ -158,10 +148,7 @@ export class UserManager {
         UIHelper.showToast('注销成功');
         this.user = new User();
       },
-      (e: unknown) => {
-        console.log(`UserManager.logout failed: ${e}`);
-        UIHelper.showToast('注销失败，请重试');
-      },
+      (e: unknown) => console.log(`UserManager.logout failed: ${e}`),
     );
   }
 

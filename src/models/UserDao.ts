@@ -85,12 +85,6 @@ export const UserDao = {
     });
   },
 
-  /** Deletes the rows of an account that was deleted on the service; the number of rows removed. */
-  async remove(username: string): Promise<number> {
-    const db = await DatabaseHelper._instance.db;
-    return (await db.execute('DELETE FROM user WHERE username = ?', [username])).changes;
-  },
-
   /** Clears the remembered mark of the account; the number of rows changed. */
   async logout(username: string): Promise<number> {
     const db = await DatabaseHelper._instance.db;

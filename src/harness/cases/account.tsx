@@ -1,6 +1,7 @@
 // The account pages, opened by name: ?c=account[&wechat=1][&script=zh_Hant] (a fake WeChat app via window.__wechat)
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { api } from '../../api/Api.ts';
+import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { EndPoint } from '../../models/EndPoint.ts';
@@ -22,6 +23,12 @@ const who = () => {
   const u = UserManager.currentUser;
   return `current: ${u.username} email=${u.email} wechat=${u.wechat} face=${u.face}`;
 };
+
+/** The device's account rows as "name:isRememberMe", in row order. */
+async function deviceRows() {
+  const rows = await (await DatabaseHelper._instance.db).query('SELECT username, isRememberMe FROM user ORDER BY id');
+  note(`rows ${rows.map((r) => `${r.username}:${r.isRememberMe}`).join(' ')}`);
+}
 
 /** Signs in again with what the device keeps of the current user, as the Me tab's refresh does. */
 async function relogin() {
@@ -87,6 +94,9 @@ function Opener() {
         </IonButton>
         <IonButton size="small" onClick={() => void remembered()}>
           remembered
+        </IonButton>
+        <IonButton size="small" onClick={() => void deviceRows()}>
+          rows
         </IonButton>
         <CaseLog />
       </IonContent>

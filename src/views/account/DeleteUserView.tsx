@@ -61,7 +61,6 @@ export function DeleteUserView(_props: DeleteUserViewProps) {
     const reply = await remove.run({ username, password: typed.current.trim(), created: account.created }, (reply) => {
       if (reply !== '0') return reply;
       if (UserManager.currentUser.username === username) UserManager.instance.logout(appState);
-      void UserManager.instance.forget(username);
       user.current = new User();
       return reply;
     });

@@ -177,7 +177,6 @@ export function LoginView({ onLogin }: LoginViewProps) {
             <IonInput
               style={FIELD_STYLE}
               aria-label={texts.username}
-              placeholder={texts.pleaseEnter + texts.username}
               value={username}
               onIonInput={(e) => setUsername(e.detail.value ?? '')}
             />
@@ -190,7 +189,6 @@ export function LoginView({ onLogin }: LoginViewProps) {
             <IonInput
               style={FIELD_STYLE}
               aria-label={texts.password}
-              placeholder={texts.pleaseEnter + texts.password}
               type="password"
               value={password}
               onIonInput={(e) => setPassword(e.detail.value ?? '')}

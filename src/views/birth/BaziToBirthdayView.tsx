@@ -39,7 +39,7 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
   // The outcome comes back undefined once the screen has been left: a late reply then opens no chart.
   const save = useRequest(
     (e: { xing: string; ming: string; sex: string; date: RefDate }) =>
-      findOrSaveRecord(e.xing, e.ming, e.sex, e.date, user, tr),
+      findOrSaveRecord(e.xing, e.ming, e.sex, e.date, user),
     { toast: false },
   );
 
@@ -74,15 +74,10 @@ export function BaziToBirthdayView(_props: BaziToBirthdayViewProps) {
       return;
     }
     plotting.current = true;
-    const outcome = await save.run({ xing, ming, sex, date: chosen.date }).finally(() => {
+    const record = await save.run({ xing, ming, sex, date: chosen.date }).finally(() => {
       plotting.current = false;
     });
-    if (!outcome) return;
-    if ('failure' in outcome) {
-      if (outcome.failure) UIHelper.showToast(outcome.failure);
-      return;
-    }
-    void openPage('PaiPanView', { record: outcome.record, title: '八字排盘' });
+    if (record) void openPage('PaiPanView', { record, title: '八字排盘' });
   };
 
   return (

@@ -37,7 +37,7 @@ export function InputBaziView(props: InputBaziViewProps) {
   const [sex, setSex] = useState(first.sex);
   const [date, setDate] = useState<RefDate>(first.date);
   // The outcome comes back undefined once the form has been left: a late reply then closes nothing.
-  const save = useWrite((entries: BirthEntries) => findOrSaveRecord(entries, user, tr), { toast: false });
+  const save = useWrite((entries: BirthEntries) => findOrSaveRecord(entries, user), { toast: false });
   const saving = save.pending;
 
   const confirm = async () => {
@@ -47,13 +47,8 @@ export function InputBaziView(props: InputBaziViewProps) {
       UIHelper.showToast(problem);
       return;
     }
-    const outcome = await save.run({ xing, ming, sex, date });
-    if (!outcome) return;
-    if ('failure' in outcome) {
-      if (outcome.failure) UIHelper.showToast(outcome.failure);
-      return;
-    }
-    if (closeSelf()) callback(outcome.record);
+    const record = await save.run({ xing, ming, sex, date });
+    if (record && closeSelf()) callback(record);
   };
 
   const pickDate = () => {

@@ -73,18 +73,18 @@ describe('finding or saving the person', () => {
     const kept = new JudgeRecord({ xing: '张', ming: '三', sex: '男', birthday: '1984-2-2', hour: 12, minute: 5 });
     await JudgeRecordDao.insertJudgeRecord(kept);
     const send = vi.spyOn(api, 'addBaziRecord');
-    const outcome = await findOrSaveRecord('张', '三', '男', date, signedIn, tr);
-    expect(outcome).toEqual({ record: expect.objectContaining({ ...kept, type: 1, id: expect.any(Number) }) });
+    const outcome = await findOrSaveRecord('张', '三', '男', date, signedIn);
+    expect(outcome).toEqual(expect.objectContaining({ ...kept, type: 1, id: expect.any(Number) }));
     expect(send).not.toHaveBeenCalled();
     expect(await rows()).toHaveLength(1);
   });
 
   it('stores a new record on the device when signed out, names as typed', async () => {
-    const outcome = await findOrSaveRecord(' 张', '三 ', '女', date, User.defaultUser(), tr);
-    expect(outcome).toEqual({
-      record: expect.objectContaining({ xing: ' 张', ming: '三 ', sex: '女', birthday: '1984-2-2', hour: 12 }),
-    });
-    const record = (outcome as { record: JudgeRecord }).record;
+    const record = await findOrSaveRecord(' 张', '三 ', '女', date, User.defaultUser());
+    expect(record).toEqual(
+      expect.objectContaining({ xing: ' 张', ming: '三 ', sex: '女', birthday: '1984-2-2', hour: 12 }),
+    );
+    if (!record) return;
     expect([record.minute, record.status, record.id, record.type]).toEqual([0, 0, undefined, undefined]);
     expect(record.orderno).toMatch(/^PM\d{8}\d{5,6}$/);
     expect(await rows()).toEqual([
@@ -92,13 +92,16 @@ describe('finding or saving the person', () => {
     ]);
   });
 
+  // An id of 0 used to be a failure with a toast; the chart is plotted whatever id the server answers.
+  const plotted = expect.objectContaining({ xing: '张', hour: 12, id: undefined, type: undefined });
   it.each<[string, () => Promise<number>, unknown]>([
-    ['a new id', async () => 7, { record: expect.objectContaining({ xing: '张', hour: 12, id: undefined }) }],
-    ['an id of 0', async () => 0, { failure: '保存失败，请重试' }],
-    ['a failed request', () => Promise.reject(new ApiError('status', 500)), { failure: undefined }],
+    ['a new id', async () => 7, plotted],
+    ['an id of 0', async () => 0, plotted],
+    ['a negative id', async () => -3, plotted],
+    ['a failed request', () => Promise.reject(new ApiError('status', 500)), undefined],
   ])('sends a new record to the server when signed in; %s', async (_, answer, expected) => {
     const send = vi.spyOn(api, 'addBaziRecord').mockImplementation(answer);
-    const outcome = await findOrSaveRecord('张', '三', '男', date, signedIn, tr);
+    const outcome = await findOrSaveRecord('张', '三', '男', date, signedIn);
     expect(send).toHaveBeenCalledWith(expect.any(BaziRecord));
     expect(send.mock.calls[0][0]).toMatchObject({
       id: 0,
@@ -113,6 +116,6 @@ describe('finding or saving the person', () => {
 
   it('plots nothing when the device save fails', async () => {
     vi.spyOn(JudgeRecordDao, 'insertorUpdateJudgeRecord').mockRejectedValue(new Error('disk full'));
-    expect(await findOrSaveRecord('张', '三', '男', date, User.defaultUser(), tr)).toEqual({ failure: undefined });
+    expect(await findOrSaveRecord('张', '三', '男', date, User.defaultUser())).toBeUndefined();
   });
 });

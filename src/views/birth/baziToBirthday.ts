@@ -45,12 +45,10 @@ export function chooseDate(chosen: RefDate | undefined, text: string): RefDate |
   return date;
 }
 
-/** The record to plot, or a failure with its toast (undefined: nothing is shown). */
-export type PlotOutcome = { record: JudgeRecord } | { failure: string | undefined };
-
 /**
  * Finds the same person on the device, or makes a new record and stores it: on the server for a signed-in user,
- * on the device otherwise, waiting until it is written. A server answer below 1 stores nothing and is a failure.
+ * whatever id it answers, on the device otherwise, waiting until it is written. Undefined when the look-up or the
+ * save failed (nothing is shown).
  */
 export async function findOrSaveRecord(
   xing: string,
@@ -58,24 +56,20 @@ export async function findOrSaveRecord(
   sex: string,
   date: RefDate,
   user: User,
-  tr: Tr,
-): Promise<PlotOutcome> {
+): Promise<JudgeRecord | undefined> {
   try {
     const hour = date.hour;
     if (hour === undefined) throw new TypeError('the chosen date has no hour');
     const found = await JudgeRecordDao.getJudgeRecords(xing, ming, sex, toShortDateString(date), hour);
-    if (found.length > 0) return { record: found[0] };
+    if (found.length > 0) return found[0];
     // The entries as they stand (not trimmed), born at the chosen date's hour.
     const record = newRecord({ xing, ming, sex, date });
-    if (user.isEmpty()) {
-      await JudgeRecordDao.insertorUpdateJudgeRecord(record);
-      return { record };
-    }
-    const id = await api.addBaziRecord(BaziRecord.fromJudgeRecord(record, user.username));
-    if (id < 1) return { failure: tr('保存') + tr('失败', '失敗') + tr('，') + tr('请重试', '請重試') };
-    return { record };
+    if (user.isEmpty()) await JudgeRecordDao.insertorUpdateJudgeRecord(record);
+    // The new id is not applied: the record keeps id and type unset.
+    else await api.addBaziRecord(BaziRecord.fromJudgeRecord(record, user.username));
+    return record;
   } catch (error) {
     console.log(`BaziToBirthdayView: the record was not found or saved: ${error}`);
-    return { failure: undefined };
+    return undefined;
   }
 }

@@ -68,8 +68,8 @@ describe('entriesOf', () => {
 describe('findOrSaveRecord', () => {
   it('signed out: makes the record from the default date and stores it on the device, untrimmed', async () => {
     const add = vi.spyOn(api, 'addBaziRecord');
-    const out = await findOrSaveRecord(entries({ xing: ' 李', ming: '白' }), signedOut, simplified);
-    expect('record' in out && out.record).toMatchObject({
+    const out = await findOrSaveRecord(entries({ xing: ' 李', ming: '白' }), signedOut);
+    expect(out).toMatchObject({
       xing: ' 李',
       ming: '白',
       sex: '男',
@@ -80,7 +80,7 @@ describe('findOrSaveRecord', () => {
       id: undefined,
       type: undefined,
     });
-    expect('record' in out && out.record.orderno).toMatch(/^PM\d{8}\d{5,6}$/);
+    expect(out?.orderno).toMatch(/^PM\d{8}\d{5,6}$/);
     await settled();
     expect((await rows()).map((r) => [r.xing, r.birthday, r.hour])).toEqual([[' 李', '1990-1-1', 1]]);
     expect(add).not.toHaveBeenCalled();
@@ -89,8 +89,8 @@ describe('findOrSaveRecord', () => {
   it('converts a lunar date to Gregorian before it is stored', async () => {
     // 农历 2023 闰二月初五 is 2023-3-26
     const lunar = new RefDate({ year: 2023, month: 2, day: 5, hour: 6, isLeap: 1, leapMonth: 2, isSolar: false });
-    const out = await findOrSaveRecord(entries({ date: lunar }), signedOut, simplified);
-    expect('record' in out && out.record).toMatchObject({ birthday: '2023-3-26', hour: 6 });
+    const out = await findOrSaveRecord(entries({ date: lunar }), signedOut);
+    expect(out).toMatchObject({ birthday: '2023-3-26', hour: 6 });
     await settled();
     expect((await rows()).map((r) => r.birthday)).toEqual(['2023-3-26']);
   });
@@ -99,38 +99,53 @@ describe('findOrSaveRecord', () => {
     const stored = new JudgeRecord({ ...entries(), birthday: '1990-1-1', hour: 1, minute: 0, orderno: 'PM1' });
     await JudgeRecordDao.insertJudgeRecord(stored);
     const add = vi.spyOn(api, 'addBaziRecord');
-    const out = await findOrSaveRecord(entries(), signedIn, simplified);
-    expect('record' in out && out.record).toMatchObject({ id: 1, orderno: 'PM1', type: 1 });
-    expect('record' in out && out.record.isServerRecord()).toBe(false);
+    const out = await findOrSaveRecord(entries(), signedIn);
+    expect(out).toMatchObject({ id: 1, orderno: 'PM1', type: 1 });
+    expect(out?.isServerRecord()).toBe(false);
     expect(add).not.toHaveBeenCalled();
     // Another hour is another person.
     vi.spyOn(api, 'addBaziRecord').mockResolvedValue(7);
     const other = await findOrSaveRecord(
       entries({ date: new RefDate({ ...RefDate.getDefaultDate(), hour: 2 }) }),
       signedIn,
-      simplified,
     );
-    expect('record' in other && other.record.id).toBe(7);
+    expect(other?.id).toBe(7);
   });
 
   it('signed in: sends the upload form and takes the new id as a server record', async () => {
     const add = vi.spyOn(api, 'addBaziRecord').mockResolvedValue(42);
-    const out = await findOrSaveRecord(entries(), signedIn, simplified);
+    const out = await findOrSaveRecord(entries(), signedIn);
     expect(add).toHaveBeenCalledOnce();
     expect(add.mock.calls[0][0]).toMatchObject({ id: 0, username: 'demo', xing: '李', birthday: '1990-1-1', hour: 1 });
-    expect('record' in out && out.record).toMatchObject({ id: 42, type: 1 });
-    expect('record' in out && out.record.isServerRecord()).toBe(true);
+    expect(out).toMatchObject({ id: 42, type: 1 });
+    expect(out?.isServerRecord()).toBe(true);
     await settled();
     expect(await rows()).toEqual([]);
   });
 
-  it.each([
-    ['an id of 0', () => Promise.resolve(0), '保存失败，请重试'],
-    ['a negative id', () => Promise.resolve(-1), '保存失败，请重试'],
-    ['a failed request', () => Promise.reject(new ApiError('timeout')), '连接超时'],
-  ])('signed in, %s: a failure with its toast, stored nowhere', async (_what, reply, toast) => {
-    vi.spyOn(api, 'addBaziRecord').mockImplementation(reply);
-    expect(await findOrSaveRecord(entries(), signedIn, simplified)).toEqual({ failure: toast });
+  // A refused save used to be a failure that kept the form open; the form hands the record back all the same.
+  it.each([0, -1])(
+    'signed in, the server answers %d: the record comes back without id and type, stored nowhere',
+    async (answer) => {
+      vi.spyOn(api, 'addBaziRecord').mockResolvedValue(answer);
+      const out = await findOrSaveRecord(entries(), signedIn);
+      expect(out).toMatchObject({
+        xing: '李',
+        ming: '白',
+        birthday: '1990-1-1',
+        hour: 1,
+        id: undefined,
+        type: undefined,
+      });
+      expect(out?.isServerRecord()).toBe(false);
+      await settled();
+      expect(await rows()).toEqual([]);
+    },
+  );
+
+  it('signed in, a failed request hands nothing back and stores nothing', async () => {
+    vi.spyOn(api, 'addBaziRecord').mockRejectedValue(new ApiError('timeout'));
+    expect(await findOrSaveRecord(entries(), signedIn)).toBeUndefined();
     await settled();
     expect(await rows()).toEqual([]);
   });
@@ -138,7 +153,7 @@ describe('findOrSaveRecord', () => {
   it('a failed device look-up is a failure with nothing to show', async () => {
     vi.spyOn(JudgeRecordDao, 'getJudgeRecords').mockRejectedValue(new Error('disk'));
     const insert = vi.spyOn(JudgeRecordDao, 'insertorUpdateJudgeRecord');
-    expect(await findOrSaveRecord(entries(), signedOut, simplified)).toEqual({ failure: undefined });
+    expect(await findOrSaveRecord(entries(), signedOut)).toBeUndefined();
     expect(insert).not.toHaveBeenCalled();
   });
 });

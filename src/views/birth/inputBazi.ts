@@ -68,15 +68,12 @@ export function newRecord(e: BirthEntries): JudgeRecord {
   });
 }
 
-/** The record to hand back, or a failure: its toast, or nothing to show. */
-export type SaveOutcome = { record: JudgeRecord } | { failure: string | undefined };
-
 /**
- * Finds the same person on the device or makes and stores a new record. A record the server did not store
- * (a failed request, or an id below 1) is a failure, never handed back. The device save of a signed-out user
- * is started and not waited for.
+ * Finds the same person on the device or makes and stores a new record; undefined when the look-up or the
+ * server request failed (nothing to show). A server answer below 1 stores the record nowhere and hands it back
+ * without id and type. The device save of a signed-out user is started and not waited for.
  */
-export async function findOrSaveRecord(e: BirthEntries, user: User, tr: Tr): Promise<SaveOutcome> {
+export async function findOrSaveRecord(e: BirthEntries, user: User): Promise<JudgeRecord | undefined> {
   let found: JudgeRecord[];
   try {
     const hour = e.date.hour;
@@ -84,26 +81,28 @@ export async function findOrSaveRecord(e: BirthEntries, user: User, tr: Tr): Pro
     found = await JudgeRecordDao.getJudgeRecords(e.xing, e.ming, e.sex, toShortDateString(e.date), hour);
   } catch (error) {
     console.log(`InputBaziView: the device look-up failed: ${error}`);
-    return { failure: undefined };
+    return undefined;
   }
-  if (found.length > 0) return { record: found[0] };
+  if (found.length > 0) return found[0];
 
   const record = newRecord(e);
   if (user.isEmpty()) {
     JudgeRecordDao.insertorUpdateJudgeRecord(record).catch((error: unknown) =>
       console.log(`InputBaziView: the device save failed: ${error}`),
     );
-    return { record };
+    return record;
   }
   let id: number;
   try {
     id = await api.addBaziRecord(BaziRecord.fromJudgeRecord(record, user.username));
   } catch (error) {
-    return { failure: error instanceof Error ? error.message : String(error) };
+    console.log(`InputBaziView: the record cannot be saved: ${error}`);
+    return undefined;
   }
-  if (id < 1) return { failure: tr('保存失败，请重试', '保存失敗，請重試') };
-  record.id = id;
-  record.type = 1;
-  record.origin = 'server';
-  return { record };
+  if (id > 0) {
+    record.id = id;
+    record.type = 1;
+    record.origin = 'server';
+  }
+  return record;
 }

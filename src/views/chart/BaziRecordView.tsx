@@ -222,7 +222,14 @@ export function BaziRecordView(_props: BaziRecordViewProps) {
         onRefresh={async () => {}}
         footer={footer}
         onLoading={() => getJudgeRecordList()}
-        footerTexts={{ idle: more, failed: more, noMore: more, canLoading: more }}
+        // The spinner shows only while more may follow.
+        footerTexts={{
+          idle: more,
+          failed: more,
+          noMore: more,
+          canLoading: more,
+          loading: list.hasMore ? undefined : more,
+        }}
       >
         {list.records.map((r, i) =>
           deleting.has(r) ? null : (

@@ -4,9 +4,8 @@ import 'uplot/dist/uPlot.min.css';
 import { COLORS } from './yunShiModel.ts';
 
 // A line chart over uPlot: coloured lines with optional dots, fixed axis ranges, a label per whole unit on the
-// left and bottom axes (the bottom ones every few units where they would run together), dashed horizontal grid
-// lines, a border, touch tooltips and a 150 ms linear move of the lines when the data change. The charts of the
-// fortune pages and of the lifetime score use it.
+// left and bottom axes, dashed horizontal grid lines, a border, touch tooltips and a 150 ms linear move of the
+// lines when the data change. The charts of the fortune pages and of the lifetime score use it.
 
 export interface ChartLine {
   /** One value per x; null (or a non-number) leaves a gap. */
@@ -90,9 +89,6 @@ function textMeasure(font: string, fontSize: number): (text: string) => number {
   return (text) => ctx.measureText(text).width;
 }
 
-/** Whole-unit steps of the bottom labels: every unit when the labels fit, else every few. */
-const BOTTOM_INCRS = [1, 2, 5, 10, 20, 50, 100];
-
 /** The widest bottom label of the whole units between the ends of a range. */
 function widestLabel(label: (v: number) => string, measure: (text: string) => number, a: number, b: number): number {
   const lo = Math.ceil(Math.min(a, b));
@@ -141,8 +137,7 @@ export function LineChart(props: LineChartProps) {
     const font = `${p.fontSize}px sans-serif`;
     const bottomFont = `bold ${font}`;
     const measure = textMeasure(bottomFont, p.fontSize);
-    // Labels keep a pixel between them, and the last one stays inside the chart.
-    const labelGap = 1;
+    // The last bottom label stays inside the chart.
     const widestShown = () => {
       const [a, b] = xEnds(shown.current.xr);
       return widestLabel(latest.current.bottomLabel, measure, a, b);
@@ -173,8 +168,8 @@ export function LineChart(props: LineChartProps) {
             gap: 4,
             font: bottomFont,
             stroke: p.bottomColor ?? COLORS.purple,
-            incrs: BOTTOM_INCRS,
-            space: (_u, _i, min, max) => widestLabel(latest.current.bottomLabel, measure, min, max) + labelGap,
+            incrs: [1],
+            space: 1,
             grid: { show: false },
             ticks: { show: false },
             values: (_u, splits) => splits.map((v) => latest.current.bottomLabel(v)),

@@ -63,7 +63,11 @@ function ConsentDialog({ close }: { close: () => void }) {
           },
         ]}
       >
-        <label className="lx-consent-tick" style={{ width: scale.w(300), maxWidth: '100%', height: scale.h(50) }}>
+        {/* 300 wide even where the dialog's content is narrower, centred over it. */}
+        <label
+          className="lx-consent-tick"
+          style={{ width: scale.w(300), height: scale.h(50), margin: `0 calc((100% - ${scale.w(300)}px) / 2)` }}
+        >
           <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
           <span>{tr('我已阅读并同意', '我已閱讀並同意')}</span>
         </label>

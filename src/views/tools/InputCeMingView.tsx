@@ -40,12 +40,12 @@ export function InputCeMingView({ callback }: InputCeMingViewProps) {
     if (problem) return UIHelper.showToast(problem);
     busy.current = true;
     // Never sent to the server: the device look-up and save of a signed-out user.
-    const outcome = await findOrSaveRecord({ xing, ming, sex, date }, new User(), tr);
-    if (!('record' in outcome)) {
+    const record = await findOrSaveRecord({ xing, ming, sex, date }, new User());
+    if (!record) {
       busy.current = false;
       return;
     }
-    if (closeSelf()) callback(outcome.record);
+    if (closeSelf()) callback(record);
   };
 
   const pickDate = () =>

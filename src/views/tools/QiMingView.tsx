@@ -48,8 +48,8 @@ export function QiMingView(_props: { title: string }) {
   const [lowestScore, setLowestScore] = useState('60');
   const [popularity, setPopularity] = useState(2.0);
   const [date, setDate] = useState(RefDate.getDefaultDate);
-  // The suggestions with the request that produced them: a tap analyses the name with that request's person.
-  const [shown, setShown] = useState<{ request: NamingRequest; names: readonly QiMing[] }>();
+  // The suggestions with the sex text of the request that listed them; a tap takes the surname and date as typed.
+  const [shown, setShown] = useState<{ sex: string; names: readonly QiMing[] }>();
   const naming = useRequest(askNames, { progress: true });
 
   const confirm = async () => {
@@ -70,7 +70,7 @@ export function QiMingView(_props: { title: string }) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!names) return;
     if (names.length === 0) UIHelper.showToast(tr('当前条件没有匹配的名字', '當前條件沒有匹配的名字'));
-    setShown({ request, names });
+    setShown({ sex: request.sex, names });
   };
 
   const pickDate = () =>
@@ -179,7 +179,7 @@ export function QiMingView(_props: { title: string }) {
                 onClick={() =>
                   void openPage('MingView', {
                     title: '姓名分析',
-                    record: suggestionRecord(shown.request, name.ming ?? ''),
+                    record: suggestionRecord({ xing, date, sex: shown.sex }, name.ming ?? ''),
                   })
                 }
               >

@@ -66,21 +66,11 @@ describe('naming grid and suggestions', () => {
     expect(namingGridHeight(count, 360)).toBe(rows * 40);
   });
 
-  it('analyses a tapped name with the surname, sex and date of the request that listed it', () => {
+  it('analyses a tapped name as the person given, a lunar date as its Gregorian day', () => {
     // 农历 2023-1-1 is 2023-1-22.
     const date = new RefDate({ year: 2023, month: 1, day: 1, hour: 14, isSolar: false, isLeap: 0, leapMonth: 2 });
-    const request = {
-      xing: '张',
-      sex: '女',
-      date,
-      first: '',
-      second: '',
-      lowestScore: '60',
-      length: 2,
-      popularity: 2,
-      sexFilter: 0,
-    };
-    expect({ ...suggestionRecord(request, '浩然') }).toEqual({
+    const person = { xing: '张', sex: '女', date };
+    expect({ ...suggestionRecord(person, '浩然') }).toEqual({
       xing: '张',
       ming: '浩然',
       sex: '女',

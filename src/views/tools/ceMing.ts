@@ -89,14 +89,14 @@ export interface NamingRequest {
   sexFilter: number;
 }
 
-/** The person a tapped suggestion is analysed as: the surname, date and sex of the request that listed it. */
-export function suggestionRecord(request: NamingRequest, ming: string): JudgeRecord {
+/** The person a tapped suggestion is analysed as, stored nowhere. */
+export function suggestionRecord(person: Pick<NamingRequest, 'xing' | 'sex' | 'date'>, ming: string): JudgeRecord {
   return new JudgeRecord({
-    xing: request.xing,
+    xing: person.xing,
     ming,
-    sex: request.sex,
-    birthday: toShortDateString(request.date),
-    hour: request.date.hour,
+    sex: person.sex,
+    birthday: toShortDateString(person.date),
+    hour: person.date.hour,
     minute: 0,
   });
 }
