@@ -78,18 +78,39 @@ for (const { form, open, view, picker, opener } of forms) {
   });
 }
 
-test('a double tap on 输入生时 or 备注 opens one page, and one back leaves it', async ({ page }) => {
-  const memoLists = watch(page, '/apis/bazirecord/getBaziMemoList');
-  // Signed in, the form keeps the person on the service, so that the chart screen offers its memos.
-  await openChart(page, '&signin=1');
-  await bar(page, '输入生时').dblclick();
+/** Fills the birth-time form with 王五 and confirms it. */
+async function enterWangWu(page: Page) {
   await page.getByLabel('姓', { exact: true }).fill('王');
   await page.getByLabel('名', { exact: true }).fill('五');
   await page.getByRole('button', { name: '免费算命' }).click();
   await expect(title(page, '输入生时')).toHaveCount(0);
   await expect(page.getByTestId('person-line')).toHaveText(/^姓名:王五/);
   await expect(progress(page)).toHaveCount(0);
+}
 
+/** 本人八字 signed out: the login prompt's 确定 (tapped or double-tapped) and a sign-in as the demo account. */
+async function signInFromPrompt(page: Page, tap: 'click' | 'dblclick') {
+  await bar(page, '本人八字').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' })[tap]();
+  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const OWN_CHART = '姓名:张明，性别:男，出生日期:1990-5-17 8:0';
+
+test('a double tap on 输入生时 opens one form', async ({ page }) => {
+  await openChart(page);
+  await bar(page, '输入生时').dblclick();
+  await enterWangWu(page);
+});
+
+test('a double tap on 备注 opens one memo page, which asks for its memos once', async ({ page }) => {
+  const memoLists = watch(page, '/apis/bazirecord/getBaziMemoList');
+  // Signed in, the form keeps the person on the service, so that the chart screen offers its memos.
+  await openChart(page, '&signin=1');
+  await bar(page, '输入生时').click();
+  await enterWangWu(page);
   const listed = page.waitForResponse('**/apis/bazirecord/getBaziMemoList**');
   await bar(page, '备注').dblclick();
   await expect(title(page, /^王五,男,/)).toBeVisible();
@@ -100,20 +121,19 @@ test('a double tap on 输入生时 or 备注 opens one page, and one back leaves
   expect(memoLists).toHaveLength(1);
 });
 
-test("a double tap on the login prompt's 确定 opens one sign-in page; signed in, 本人八字 asks for the chart once a tap", async ({
-  page,
-}) => {
-  const charts = watch(page, '/apis/bazi/getMingPen');
-  const ownChart = '姓名:张明，性别:男，出生日期:1990-5-17 8:0';
+test("a double tap on the login prompt's 确定 opens one sign-in page", async ({ page }) => {
   await openChart(page);
-  await bar(page, '本人八字').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).dblclick();
-  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInFromPrompt(page, 'dblclick');
   // No second sign-in page is left over the chart screen.
   await expect(title(page, '登录')).toHaveCount(0);
-  await expect(page.getByTestId('person-line')).toHaveText(ownChart);
+  await expect(page.getByTestId('person-line')).toHaveText(OWN_CHART);
+});
+
+test('signed in, a double tap on 本人八字 asks for the chart once', async ({ page }) => {
+  const charts = watch(page, '/apis/bazi/getMingPen');
+  await openChart(page);
+  await signInFromPrompt(page, 'click');
+  await expect(page.getByTestId('person-line')).toHaveText(OWN_CHART);
   await expect(progress(page)).toHaveCount(0);
   expect(charts).toHaveLength(1);
 
@@ -122,6 +142,6 @@ test("a double tap on the login prompt's 确定 opens one sign-in page; signed i
   await bar(page, '本人八字').dblclick();
   await spirits;
   await expect(progress(page)).toHaveCount(0);
-  await expect(page.getByTestId('person-line')).toHaveText(ownChart);
+  await expect(page.getByTestId('person-line')).toHaveText(OWN_CHART);
   expect(charts).toHaveLength(2);
 });
