@@ -37,6 +37,7 @@ const forms = [
     view: (page: Page) => page.locator('div.ion-page', { has: title(page, '输入生时') }).last(),
     picker: (page: Page) => page.locator('.kz-dp'),
     opener: (page: Page) => bar(page, '输入生时'),
+    named: true,
   },
   {
     form: 'the chart-plotting form',
@@ -44,6 +45,7 @@ const forms = [
     view: (page: Page) => page.locator('div.ion-page', { has: title(page, '输入生时') }).last(),
     picker: (page: Page) => page.locator('.kz-dp'),
     opener: (page: Page) => page.locator('.lx-tools'),
+    named: true,
   },
   {
     form: 'the true-solar-time screen',
@@ -51,14 +53,14 @@ const forms = [
     view: (page: Page) => page.locator('div.ion-page', { hasText: '转换真太阳时' }).last(),
     picker: (page: Page) => page.locator('ion-modal.kz-datetime-picker .kz-dtp'),
     opener: (page: Page) => page.locator('.lx-tools'),
+    named: false,
   },
 ];
 
-for (const { form, open, view, picker, opener } of forms) {
+for (const { form, open, view, picker, opener, named } of forms) {
   test(`back with the picker open closes the picker alone: ${form}`, async ({ page }) => {
     await open(page);
     const name = view(page).getByLabel('姓', { exact: true });
-    const named = (await name.count()) > 0;
     if (named) await name.fill('王');
     for (let i = 0; i < 2; i++) {
       await view(page).getByRole('button', { name: '选择生时' }).click();
