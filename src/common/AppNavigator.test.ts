@@ -6,8 +6,11 @@ import { AppNavigator, type NavElement, navigatorKey, useCloseSelf } from './App
 /** An ion-nav stand-in: a page count, and the change event after each push and pop. Pushed pages are drawn once. */
 class FakeNav extends EventTarget implements NavElement {
   length = 1;
+  /** While set, pushes wait for it: their pages are not drawn yet. */
+  held?: Promise<void>;
   async push(component?: () => ReactElement) {
     if (component) renderToStaticMarkup(component());
+    await this.held;
     this.length++;
     queueMicrotask(() => this.dispatchEvent(new Event('ionNavDidChange')));
     return true;
@@ -190,6 +193,67 @@ describe('AppNavigator', () => {
     await navigator.setRoot(page());
     expect(await result).toBeUndefined();
     expect(navigator.pageCount).toBe(0);
+  });
+
+  it('an opening asked again on its page is ignored until its page is drawn; other pages open their own', async () => {
+    const { nav, navigator } = setup();
+    let loaded!: (page: ReactElement) => void;
+    const first = navigator.open(() => new Promise((r) => (loaded = r)));
+    // The second tap while the code loads, and while the pushed page is on its way.
+    expect(await navigator.open(async () => page())).toBe(false);
+    let draw!: () => void;
+    nav.held = new Promise((r) => (draw = r));
+    loaded(page());
+    await settle();
+    expect(navigator.pageCount).toBe(1);
+    expect(await navigator.open(async () => page())).toBe(false);
+    // A prompt over the page asks for its own page meanwhile.
+    const prompt = navigator.showDialog(() => 'prompt');
+    const fromPrompt = navigator.open(async () => {
+      prompt.close();
+      return page();
+    });
+    nav.held = undefined;
+    draw();
+    expect([await first, await fromPrompt, navigator.pageCount]).toEqual([true, true, 2]);
+    // Drawn, the new page opens the next one.
+    expect(await navigator.open(async () => page())).toBe(true);
+    expect(navigator.pageCount).toBe(3);
+  });
+
+  it('a failed opening rejects and leaves its page free for the next tap', async () => {
+    const { navigator } = setup();
+    await expect(navigator.open(() => Promise.reject(new Error('no chunk')))).rejects.toThrow('no chunk');
+    let looked = false;
+    expect(
+      await navigator.open(async () => {
+        looked = true;
+        return undefined;
+      }),
+    ).toBe(true);
+    expect([looked, navigator.pageCount]).toEqual([true, 0]);
+  });
+
+  it('an overlay is a route: back takes it alone off, its own close walks history back without popping', async () => {
+    const { nav, navigator } = setup();
+    const form = navigator.push(page());
+    await settle();
+    const popped: string[] = [];
+    const picker = navigator.showOverlay(() => popped.push('picker'));
+    await settle();
+    expect([win.depth, navigator.dialogs().length]).toEqual([2, 0]);
+    win.userBack();
+    await picker.closed;
+    await settle();
+    expect([popped, nav.length, win.depth]).toEqual([['picker'], 2, 1]);
+
+    const again = navigator.showOverlay(() => popped.push('again'));
+    await settle();
+    again.close();
+    await settle();
+    expect([popped, nav.length, win.depth]).toEqual([['picker'], 2, 1]);
+    win.userBack();
+    expect(await form).toBeUndefined();
   });
 
   it('a page closes itself with whatever it opened above it; once gone, its close does nothing', async () => {

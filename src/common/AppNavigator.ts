@@ -1,4 +1,13 @@
-import { createContext, createElement, type ReactElement, type ReactNode, useCallback, useContext } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 /** What the navigator needs of `ion-nav`. */
 export interface NavElement extends EventTarget {
@@ -10,11 +19,14 @@ export interface NavElement extends EventTarget {
 
 export interface Route {
   readonly id: number;
-  readonly kind: 'page' | 'dialog';
+  /** A page of `ion-nav`, a dialog of the dialog host, or an overlay that its owner draws (an Ionic modal). */
+  readonly kind: 'page' | 'dialog' | 'overlay';
   readonly resolve: (result: unknown) => void;
   element?: ReactNode;
   /** True until the route is popped, closed or replaced. */
   open: boolean;
+  /** Set on a pushed page until it is drawn (or has failed or gone before): a tap meanwhile reached the route below. */
+  arrive?: () => void;
 }
 
 /** The route a pushed page or a dialog is shown as; unset on the root page. */
@@ -39,7 +51,31 @@ export function useCloseSelf(): (result?: unknown) => boolean {
   return useCallback((result?: unknown) => (route ? navigatorKey.closeRoute(route, result) : false), [route]);
 }
 
+/**
+ * While `shown`, an overlay that the caller draws itself is a route: back, or a close of a route below it, runs
+ * `onPop`, which takes the overlay off the screen. The function returned takes the route off when the overlay
+ * closes by itself (its buttons, a tap outside).
+ */
+export function useOverlayRoute(shown: boolean, onPop: () => void): () => void {
+  const latest = useRef(onPop);
+  latest.current = onPop;
+  const handle = useRef<DialogHandle>(undefined);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const route = navigatorKey.showOverlay(() => latest.current());
+    handle.current = route;
+    return () => route.close();
+  }, [shown]);
+  return useCallback(() => handle.current?.close(), []);
+}
+
 const inRoute = (route: Route, element: ReactNode) => createElement(RouteContext.Provider, { value: route }, element);
+
+/** Tells its page's route that the page is drawn: its layout effect runs once the page is in the document. */
+function Arrived({ route }: { route: Route }) {
+  useLayoutEffect(() => route.arrive?.(), [route]);
+  return null;
+}
 
 /** A dialog on show, as the dialog host draws it. */
 export interface DialogRoute {
@@ -54,7 +90,7 @@ export interface DialogHandle {
 }
 
 /**
- * The one app navigator: pages on the bound `ion-nav` and dialogs above them, one stack for both.
+ * The one app navigator: pages on the bound `ion-nav`, and dialogs and overlays above them, one stack for all.
  * The browser history holds one entry per route (state `{ appNav: depth }`), so the back action pops the top one.
  */
 export class AppNavigator {
@@ -71,6 +107,8 @@ export class AppNavigator {
   private syncQueued = false;
   /** Page pushes and pops not yet settled on `ion-nav`. */
   private pending = 0;
+  /** Routes (undefined: the root page) with an opening under way. */
+  private readonly opening = new Set<Route | undefined>();
   private win?: Window;
 
   private readonly onPopState = (event: PopStateEvent) => {
@@ -122,17 +160,50 @@ export class AppNavigator {
 
   /** Pushes a page; the promise gives the result it is popped with (undefined when left by back). */
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    const nav = this.nav;
-    if (!nav) return Promise.reject(new Error('the app navigator is not built yet'));
-    return new Promise<T | undefined>((resolve) => {
-      const route = this.addRoute('page', resolve as (r: unknown) => void);
-      const shown = inRoute(route, element);
+    return new Promise<T | undefined>((resolve, reject) => {
+      if (!this.nav) reject(new Error('the app navigator is not built yet'));
+      else void this.pushPage(this.nav, element, resolve as (r: unknown) => void);
+    });
+  }
+
+  /**
+   * Opens what a tap on the route on top asks for: `prepare` loads a page's code or looks something up, and gives
+   * the page to push, if any. While an opening of a route is under way (until its page is drawn), another asked on
+   * that route is ignored, and so is one asked while a pushed page is not drawn yet (the tap reached the route below
+   * it): a double tap opens one page. Resolves false when ignored; a failure of `prepare` rejects.
+   */
+  async open(prepare: () => Promise<ReactElement | undefined>): Promise<boolean> {
+    const on = this.routes.at(-1);
+    if (this.opening.has(on) || on?.arrive) return false;
+    this.opening.add(on);
+    try {
+      const element = await prepare();
+      if (element) {
+        if (!this.nav) throw new Error('the app navigator is not built yet');
+        await this.pushPage(this.nav, element, () => {});
+      }
+      return true;
+    } finally {
+      this.opening.delete(on);
+    }
+  }
+
+  /** Adds a page route and pushes it on `ion-nav`; resolves once the page is drawn, or has failed or gone before. */
+  private pushPage(nav: NavElement, element: ReactElement, resolve: (result: unknown) => void): Promise<void> {
+    const route = this.addRoute('page', resolve);
+    return new Promise<void>((arrived) => {
+      route.arrive = () => {
+        route.arrive = undefined;
+        arrived();
+      };
+      const shown = createElement(RouteContext.Provider, { value: route }, createElement(Arrived, { route }), element);
       this.pending++;
       nav
         .push(() => shown)
         .catch(() => false)
         .finally(() => {
           this.pending--;
+          route.arrive?.();
           void this.reconcile();
         });
     });
@@ -180,6 +251,27 @@ export class AppNavigator {
     return { close, closed };
   }
 
+  /**
+   * Adds a route for an overlay that its owner draws (see `useOverlayRoute`): back, or a close of a route below it,
+   * runs `onPop`; the handle's `close` takes the route off without running it.
+   */
+  showOverlay(onPop: () => void): DialogHandle {
+    let closedByOwner = false;
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((r) => {
+      resolveClosed = r;
+    });
+    const route = this.addRoute('overlay', () => {
+      if (!closedByOwner) onPop();
+      resolveClosed();
+    });
+    const close = () => {
+      closedByOwner = true;
+      this.removeRoute(route, undefined);
+    };
+    return { close, closed };
+  }
+
   /** The dialogs on show, bottom first. */
   dialogs(): readonly DialogRoute[] {
     return this.dialogSnapshot;
@@ -214,6 +306,7 @@ export class AppNavigator {
     if (index < 0) return;
     this.routes.splice(index, 1);
     route.open = false;
+    route.arrive?.();
     this.queueHistorySync();
     if (route.kind === 'page' && !navDone && this.nav) {
       this.pending++;

@@ -82,16 +82,16 @@ function LoginPrompt({ close, onLogin }: { close: () => void; onLogin: (user: Us
           onPress: () => {
             // The prompt closes and the page opens in one step, once the page's code is there.
             const load = loadLoginPage ?? (() => Promise.reject(new Error('no sign-in page registered')));
-            load().then(
-              (page) => {
+            navigatorKey
+              .open(async () => {
+                const page = await load();
                 close();
-                void navigatorKey.push(createElement(page, { onLogin }));
-              },
-              (e: unknown) => {
+                return createElement(page, { onLogin });
+              })
+              .catch((e: unknown) => {
                 console.log(`the sign-in page cannot open: ${e}`);
                 close();
-              },
-            );
+              });
           },
         },
         {

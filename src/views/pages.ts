@@ -103,8 +103,9 @@ export function loadPage<K extends PageName>(name: K): Promise<ComponentType<Pag
 }
 
 /**
- * Pushes the page; resolves with false when it is not built yet or its code cannot be loaded (nothing is shown
- * then). A page that needs a signed-in user opens behind the login prompt when nobody is signed in.
+ * Pushes the page; resolves with false when it is not built yet, its code cannot be loaded, or another page asked
+ * from the same one is still on its way (nothing is shown then: see `AppNavigator.open`). A page that needs a
+ * signed-in user opens behind the login prompt when nobody is signed in.
  */
 export async function openPage<K extends PageName>(name: K, props: PageProps[K]): Promise<boolean> {
   const entry = pages?.[name];
@@ -113,15 +114,12 @@ export async function openPage<K extends PageName>(name: K, props: PageProps[K])
     UIHelper.login(() => void openPage(name, props));
     return true;
   }
-  let component: ComponentType<PageProps[K]>;
   try {
-    component = await loadPage(name);
+    return await navigatorKey.open(async () => createElement(await loadPage(name), props));
   } catch (e) {
     console.log(`openPage ${name}: ${e}`);
     return false;
   }
-  void navigatorKey.push(createElement(component, props));
-  return true;
 }
 
 /** A page with its props, as a tile or a row keeps it. */

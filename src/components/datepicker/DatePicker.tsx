@@ -1,6 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useOverlayRoute } from '../../common/AppNavigator.ts';
 import { AppLocalizationsContext, AppLocalizationsZhHant } from '../../l10n/AppLocalizations.ts';
 import {
   getDate,
@@ -141,6 +142,11 @@ function Sheet({ isOpen, onClose, options, keepContentsMounted }: SheetProps) {
     closing.current = true;
     void modal.current?.dismiss();
   };
+  useLayoutEffect(() => {
+    if (isOpen) closing.current = false;
+  }, [isOpen]);
+  // The open sheet is a route of the app navigator: back closes it alone, and it closes with the page below it.
+  const closeRoute = useOverlayRoute(isOpen, close);
   return (
     <IonModal
       ref={modal}
@@ -150,9 +156,11 @@ function Sheet({ isOpen, onClose, options, keepContentsMounted }: SheetProps) {
       className={isOpen ? 'kz-date-picker' : undefined}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
-      onWillPresent={() => {
-        closing.current = false;
+      // Closed before it had come up (back at once): it goes again.
+      onDidPresent={() => {
+        if (closing.current) void modal.current?.dismiss();
       }}
+      onWillDismiss={closeRoute}
       onDidDismiss={onClose}
     >
       {options && (

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
+import { useOverlayRoute } from '../../common/AppNavigator.ts';
 import { WheelColumn } from '../../components/datepicker/WheelColumn.tsx';
 import { type LocalDateTime, setUnit, type Unit, wheelParts, wheelValues } from './localDateTime.ts';
 import '../../components/datepicker/DatePicker.css';
@@ -28,8 +29,16 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const parts = wheelParts(props.format);
   const close = () => void modal.current?.dismiss();
+  // A route of the app navigator while open: back closes the picker alone.
+  const closeRoute = useOverlayRoute(props.isOpen, close);
   return (
-    <IonModal ref={modal} isOpen={props.isOpen} className="kz-datetime-picker" onDidDismiss={props.onClose}>
+    <IonModal
+      ref={modal}
+      isOpen={props.isOpen}
+      className="kz-datetime-picker"
+      onWillDismiss={closeRoute}
+      onDidDismiss={props.onClose}
+    >
       <div className="kz-dtp">
         <div className="kz-dtp-title">
           <button

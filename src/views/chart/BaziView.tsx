@@ -211,9 +211,13 @@ export function BaziView({ record }: BaziViewProps) {
   }
 
   function ownRecord(u: User) {
-    JudgeRecordDao.getJudgeRecord(u).then(getJudgeRecord, (e: unknown) =>
-      console.log(`BaziView: the own record cannot be read: ${e}`),
-    );
+    // An opening of this page: a second tap during the look-up asks nothing.
+    navigatorKey
+      .open(async () => {
+        getJudgeRecord(await JudgeRecordDao.getJudgeRecord(u));
+        return undefined;
+      })
+      .catch((e: unknown) => console.log(`BaziView: the own record cannot be read: ${e}`));
   }
 
   function showEmailDialog() {
