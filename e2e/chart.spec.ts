@@ -459,6 +459,17 @@ test.describe('the birth-time form', () => {
     await page.getByLabel('名', { exact: true }).fill('');
     await page.getByLabel('名', { exact: true }).pressSequentially('太白星');
     await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    // At the limit a character typed at the start goes nowhere; of a paste only what fits goes in, at the caret.
+    await page.getByLabel('名', { exact: true }).press('Home');
+    await page.getByLabel('名', { exact: true }).pressSequentially('星');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    await page.getByLabel('名', { exact: true }).fill('白');
+    await page.getByLabel('名', { exact: true }).press('Home');
+    await page.keyboard.insertText('太星');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    // The caret stays after what went in.
+    await page.keyboard.press('Backspace');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('白');
     await expect(formTitle(page)).toBeVisible();
 
     // Back: nothing handed over, nothing looked up.
