@@ -430,6 +430,13 @@ test.describe('record picker and memos', () => {
     const memos = page.getByTestId('memo');
     await expect(memos).toHaveText(['第一条备注']);
     const field = page.getByLabel('备注', { exact: true });
+    // At most 200 characters, one outside the basic plane counting once.
+    const wide = '\u{20000}'.repeat(199);
+    await field.fill(`${wide}甲乙`);
+    await expect(field).toHaveValue(`${wide}甲`);
+    await field.press('End');
+    await field.pressSequentially('丙');
+    await expect(field).toHaveValue(`${wide}甲`);
     await field.fill('明日再看');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(memos).toHaveText(['第一条备注', '明日再看']);
