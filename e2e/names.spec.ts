@@ -71,14 +71,19 @@ test('back from the form while its device look-up runs closes nothing more and a
   expect(sent).toHaveLength(0);
 });
 
-test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
-  await openTool(page, '姓名分析');
+/** 本人姓名 while signed out: the prompt's 确定 and a sign-in as the demo account, back on the name test. */
+async function signInFromOwnName(page: Page) {
   await page.getByRole('button', { name: '本人姓名' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+}
+
+test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
+  await openTool(page, '姓名分析');
+  await signInFromOwnName(page);
   await expect(page.getByTestId('name-analysis')).toHaveCount(0);
 
   await page.getByRole('button', { name: '本人姓名' }).click();
@@ -101,12 +106,7 @@ for (const [what, ming] of [
     }
     const sent = watch(page, '/apis/ming/getCeMing');
     await openTool(page, '姓名分析');
-    await page.getByRole('button', { name: '本人姓名' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-    await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
-    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+    await signInFromOwnName(page);
 
     // 本人姓名 starts the look-up, and back leaves the screen before it has answered.
     await page.evaluate(() => {
