@@ -49,6 +49,25 @@ function inlineSplashStyles(): Plugin {
 }
 
 /**
+ * The splash screen's style sheet declares the latin faces of its three fonts (index.html carries it); the app's own
+ * imports of those fonts leave that face out, so that no face is declared, and fetched, twice.
+ */
+function splashFontsOnce(): Plugin {
+  const font = /@fontsource\/(oswald|noto-serif|noto-sans)\/400\.css$/;
+  return {
+    name: 'lx-splash-fonts-once',
+    enforce: 'pre',
+    transform(code, id) {
+      const name = font.exec(id)?.[1];
+      if (!name) return;
+      const latin = new RegExp(`/\\* ${name}-latin-400-normal \\*/\\s*@font-face \\{[^}]*\\}`);
+      if (!latin.test(code)) this.error(`no latin face to leave out in ${id}`);
+      return code.replace(latin, '');
+    },
+  };
+}
+
+/**
  * The light theme as the app applies it, worked out from its seed colour here rather than at every start (which
  * would ship the colour library with the start-up code and run it on the way to the splash screen's wait).
  */
@@ -92,6 +111,7 @@ export default defineConfig(({ mode }) => {
       ionicLeaves(['IonInput', 'IonRadio', 'IonRadioGroup', 'IonTextarea', 'IonRange', 'IonCheckbox', 'IonModal']),
       lightTheme(),
       inlineSplashStyles(),
+      splashFontsOnce(),
       bootSplash(env.VITE_WEB_ADDRESS || DEFAULT_WEB_ADDRESS),
       noFraming(),
     ],

@@ -459,12 +459,51 @@ test.describe('the birth-time form', () => {
     await page.getByLabel('名', { exact: true }).fill('');
     await page.getByLabel('名', { exact: true }).pressSequentially('太白星');
     await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    // At the limit a character typed at the start goes nowhere; of a paste only what fits goes in, at the caret.
+    await page.getByLabel('名', { exact: true }).press('Home');
+    await page.getByLabel('名', { exact: true }).pressSequentially('星');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    await page.getByLabel('名', { exact: true }).fill('白');
+    await page.getByLabel('名', { exact: true }).press('Home');
+    await page.keyboard.insertText('太星');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('太白');
+    // The caret stays after what went in.
+    await page.keyboard.press('Backspace');
+    await expect(page.getByLabel('名', { exact: true })).toHaveValue('白');
     await expect(formTitle(page)).toBeVisible();
 
     // Back: nothing handed over, nothing looked up.
     await page.goBack();
     await expect(formTitle(page)).toHaveCount(0);
     await expect(page.getByTestId('person-line')).toHaveText('姓名:王五，性别:男，出生日期:1988-6-1 8:0');
+  });
+
+  test('a birth hour that daylight saving skipped reopens as picked, and confirmed unchanged finds its record', async ({
+    page,
+  }) => {
+    // In Asia/Shanghai the clocks went from 2:00 to 3:00 on 1990-4-15; 丑时 is stored as hour 2.
+    const person: Person = {
+      xing: '夏',
+      ming: '令',
+      sex: '男',
+      calendar: '公历',
+      wheels: ['1990年', '4月', '15日', '01-03丑时'],
+      shown: '公历:1990年4月15日01-03丑时',
+    };
+    await openHarness(page, '空白');
+    await enterPerson(page, person);
+    await expect(page.getByTestId('person-line')).toHaveText('姓名:夏令，性别:男，出生日期:1990-4-15 2:0');
+
+    await bar(page, '输入生时').click();
+    await expect(page.getByTestId('birth-time')).toHaveText(person.shown);
+    const asked = page.waitForRequest('**/apis/bazi/getMingPen?**');
+    await page.getByRole('button', { name: '免费算命' }).click();
+    await expect(formTitle(page)).toHaveCount(0);
+    expect(new URL((await asked).url()).searchParams.get('h')).toBe('2');
+    await expect(page.getByTestId('person-line')).toHaveText('姓名:夏令，性别:男，出生日期:1990-4-15 2:0');
+
+    await page.goto('/harness.html?c=database');
+    await expect(page.getByTestId('records').locator('li')).toHaveText(['夏 令']);
   });
 
   // A refused save used to toast "保存失败，请重试" and keep the form open; a failed one toasted its failure.

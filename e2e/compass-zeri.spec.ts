@@ -182,14 +182,34 @@ test('a failed day chart clears the chart of the moment before and says it faile
   await expect(page.getByRole('tabpanel', { name: '择日' }).getByTestId('day-chart')).toBeEmpty();
 });
 
-test('a failed search toasts its failure and shows no old candidates as its answer', async ({ page }) => {
-  await openTool(page, '风水择日', AT);
+/** Page 择日: both dates at their first values (the pickers cancelled) and 确定. */
+async function searchWithFirstDates(page: Page) {
   const zeri = page.getByRole('tabpanel', { name: '择日' });
   for (const which of ['起始：', '结束：']) {
     await zeri.getByRole('button', { name: which }).click();
     await page.locator('.kz-dp-button', { hasText: '取消' }).click();
   }
   await zeri.getByRole('button', { name: '确定' }).click();
+}
+
+test('another facing clears the candidates of the old one with its day chart', async ({ page }) => {
+  await openTool(page, '风水择日', AT);
+  const zeri = page.getByRole('tabpanel', { name: '择日' });
+  await searchWithFirstDates(page);
+  await zeri.getByTestId('zeri-candidates').locator('button').first().click();
+  await expect(zeri.getByTestId('sha-list')).not.toBeEmpty();
+
+  await zeri.getByRole('button', { name: '朝向' }).click();
+  await page.getByRole('listbox', { name: '朝向' }).getByRole('option', { name: '正南' }).click();
+  await expect(zeri.getByRole('button', { name: '朝向' })).toHaveText(/正南/);
+  await expect(zeri.getByTestId('day-chart')).toBeEmpty();
+  await expect(zeri.getByTestId('zeri-candidates').locator('button')).toHaveCount(0);
+});
+
+test('a failed search toasts its failure and shows no old candidates as its answer', async ({ page }) => {
+  await openTool(page, '风水择日', AT);
+  const zeri = page.getByRole('tabpanel', { name: '择日' });
+  await searchWithFirstDates(page);
   await expect(zeri.getByTestId('zeri-candidates').locator('button').first()).toBeVisible();
 
   await page.route('**/apis/zeri/getXuanZeRiKe?**', (route) => route.fulfill({ status: 500, body: 'down' }));

@@ -170,6 +170,29 @@ test.describe('the pictures', () => {
   });
 });
 
+test('a cold start asks for each font file once, the splash screen’s fonts and the screens’ ones', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const file = /\/assets\/([\w-]+)-[\w-]{8}\.woff2$/.exec(new URL(r.url()).pathname)?.[1];
+    if (file) asked.push(file);
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy', '1'));
+  await page.goto('/');
+  // The home tab draws with Noto Sans at 400, 600 and 700; the splash screen before it with all three fonts.
+  await expect(page.locator('.lx-home .lx-article-row').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([...new Set(asked)]);
+  expect(asked).toEqual(
+    expect.arrayContaining([
+      'oswald-latin-400-normal',
+      'noto-serif-latin-400-normal',
+      'noto-sans-latin-400-normal',
+      'noto-sans-latin-600-normal',
+      'noto-sans-latin-700-normal',
+    ]),
+  );
+});
+
 test('the page names its own icon, and the first load asks for nothing that is missing', async ({ page }) => {
   const missing: string[] = [];
   page.on('response', (r) => {

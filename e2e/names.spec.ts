@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
-import { expect, openTool, setWheel, test } from './fixtures.ts';
+import { expect, openTool, serviceUrl, setWheel, test } from './fixtures.ts';
 
 // Name test, name analysis and naming against the stand-in's stroke-count readings.
 
@@ -71,19 +71,58 @@ test('back from the form while its device look-up runs closes nothing more and a
   expect(sent).toHaveLength(0);
 });
 
-test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
-  await openTool(page, '姓名分析');
+/** 本人姓名 while signed out: the prompt's 确定 and a sign-in as the demo account, back on the name test. */
+async function signInFromOwnName(page: Page) {
   await page.getByRole('button', { name: '本人姓名' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('ion-title').last()).toHaveText('姓名分析');
+}
+
+test('本人姓名 asks for a sign-in first, then analyses the account holder’s own name', async ({ page }) => {
+  await openTool(page, '姓名分析');
+  await signInFromOwnName(page);
   await expect(page.getByTestId('name-analysis')).toHaveCount(0);
 
   await page.getByRole('button', { name: '本人姓名' }).click();
   await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
 });
+
+for (const [what, ming] of [
+  ['a Chinese name', undefined],
+  ['a name that is not Chinese', 'Li'],
+] as const) {
+  test(`back during the own-record look-up of ${what} shows nothing over the tools list and asks nothing`, async ({
+    page,
+  }) => {
+    if (ming) {
+      await page.route('**/apis/user/login?**', async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${serviceUrl()}${url.pathname}${url.search}` });
+        await route.fulfill({ response, json: { ...(await response.json()), Ming: ming } });
+      });
+    }
+    const sent = watch(page, '/apis/ming/getCeMing');
+    await openTool(page, '姓名分析');
+    await signInFromOwnName(page);
+
+    // 本人姓名 starts the look-up, and back leaves the screen before it has answered.
+    await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('ion-button, button')] as HTMLElement[];
+      buttons.findLast((b) => b.textContent?.trim() === '本人姓名')?.click();
+      buttons.findLast((b) => b.getAttribute('aria-label') === '返回')?.click();
+    });
+    await expect(page.locator('.lx-tools')).toBeVisible();
+    // The same look-up on a new screen answers after the first one.
+    await page.locator('.lx-tools').getByRole('button', { name: '姓名分析' }).click();
+    await page.getByRole('button', { name: '本人姓名' }).click();
+    if (ming) await expect(page.getByRole('alertdialog')).toHaveText(/姓名必须为中文/);
+    else await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
+    expect(sent).toHaveLength(ming ? 0 : 1);
+  });
+}
 
 test('naming: the filters go out as typed, the grid fits its rows, and a name opens its analysis as the form shows it', async ({
   page,

@@ -474,6 +474,13 @@ test.describe('record picker and memos', () => {
     const memos = page.getByTestId('memo');
     await expect(memos).toHaveText(['第一条备注']);
     const field = page.getByLabel('备注', { exact: true });
+    // At most 200 characters, one outside the basic plane counting once.
+    const wide = '\u{20000}'.repeat(199);
+    await field.fill(`${wide}甲乙`);
+    await expect(field).toHaveValue(`${wide}甲`);
+    await field.press('End');
+    await field.pressSequentially('丙');
+    await expect(field).toHaveValue(`${wide}甲`);
     await field.fill('明日再看');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(memos).toHaveText(['第一条备注', '明日再看']);
@@ -627,17 +634,27 @@ test.describe('chart-plotting form', () => {
   });
 
   // The server's id is never applied to the record: the chart needs only the entries, whatever id comes back.
-  test('a server id below 1 still plots the entries, without a toast', async ({ page }) => {
+  test('a server id below 1 still plots the entries, without a toast, and the same entries again save again', async ({
+    page,
+  }) => {
     await start(page);
     await signIn(page);
-    await page.route('**/apis/bazirecord/Create**', (route) => route.fulfill({ contentType: 'text/plain', body: '0' }));
+    let creations = 0;
+    await page.route('**/apis/bazirecord/Create**', (route) => {
+      creations++;
+      return route.fulfill({ contentType: 'text/plain', body: '0' });
+    });
     await openForm(page);
     await page.getByLabel('姓', { exact: true }).fill('孙');
     await page.getByLabel('名', { exact: true }).fill('空');
+    const chart = page.getByTestId('paipan').getByTestId('person-line');
     await page.getByRole('button', { name: '免费排盘' }).click();
-    await expect(page.getByTestId('paipan').getByTestId('person-line')).toHaveText(
-      '姓名:孙空，性别:男，出生日期:1990-1-1 1:0',
-    );
+    await expect(chart).toHaveText('姓名:孙空，性别:男，出生日期:1990-1-1 1:0');
     await expect(toast(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(chart).toHaveCount(0);
+    await page.getByRole('button', { name: '免费排盘' }).click();
+    await expect(chart).toBeVisible();
+    expect(creations).toBe(2);
   });
 });

@@ -165,6 +165,20 @@ test.describe('the root scene', () => {
     await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
   });
 
+  test('a tab whose page failed to load fetches it again when it is chosen', async ({ page }) => {
+    let down = true;
+    await page.route('**/assets/otherTabs-*.js', (route) => (down ? route.abort() : route.fallback()));
+    const failed = page.waitForEvent('console', (m) => m.text().includes('the tab pages failed to load'));
+    await page.goto('/');
+    await expect(page.locator('.lx-home')).toBeVisible();
+    await failed;
+    down = false;
+    await page.locator('ion-tab-button', { hasText: '测算' }).click();
+    await expect(page.locator('.lx-cesuan .lx-card-label').first()).toHaveText('{性格}');
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await expect(page.locator('.lx-me')).toBeVisible();
+  });
+
   test('keeps scroll positions across tab switches', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.lx-home .lx-article-row')).toHaveCount(10);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { limitText } from './charLimit.ts';
 import { frameAt, LOADING_FRAME_FILES } from './LoadingView.tsx';
 import { starKinds } from './StarRating.tsx';
 import { PlatformWebView } from './WebPageView.tsx';
@@ -18,6 +19,29 @@ describe('starKinds', () => {
     [7, 'full full full full full'],
   ])('%d stars', (rating, kinds) => {
     expect(starKinds(rating).join(' ')).toBe(kinds);
+  });
+});
+
+describe('limitText', () => {
+  // text after the edit, the limit, what the edit put just before the caret, the caret; the text kept and its caret
+  it.each<[string, number, string | undefined, number | undefined, string, number | undefined]>([
+    ['xab', 2, 'x', 1, 'ab', 0],
+    ['abx', 2, 'x', 3, 'ab', 2],
+    ['太白星', 2, '太白星', 3, '太白', 2],
+    ['白星太', 2, '白星', 2, '白太', 1],
+    // "b" selected and "xyz" pasted over it
+    ['axyz', 2, 'xyz', 4, 'ax', 2],
+    ['\u{20000}\u{20000}x', 2, 'x', 5, '\u{20000}\u{20000}', 4],
+    // A text already past the limit takes nothing more and stays whole.
+    ['太白星x', 2, 'x', 4, '太白星', 3],
+    ['ab', 2, 'b', 2, 'ab', undefined],
+    // Without the inserted text where it says, the first characters.
+    ['xab', 2, undefined, undefined, 'xa', undefined],
+    ['xab', 2, 'y', 1, 'xa', undefined],
+  ])('%j at most %i, %j before %s: %j', (text, max, inserted, caret, kept, at) => {
+    expect(limitText(text, max, inserted, caret)).toEqual(
+      at === undefined ? { text: kept } : { text: kept, caret: at },
+    );
   });
 });
 

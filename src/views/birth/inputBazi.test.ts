@@ -63,6 +63,20 @@ describe('entriesOf', () => {
     expect({ ...e.date }).toEqual({ year: 2001, month: 2, day: 3, hour: 13, isSolar: true, isLeap: 0, leapMonth: 0 });
     expect(e.date.getDateString()).toBe('公历:2001年2月3日13-15未时');
   });
+
+  it("keeps the record's hour on a day whose 2:00 daylight saving skipped", () => {
+    // China moved its clocks from 2:00 to 3:00 on 1990-4-15.
+    vi.stubEnv('TZ', 'Asia/Shanghai');
+    try {
+      const e = entriesOf(
+        new JudgeRecord({ xing: '李', ming: '白', sex: '男', birthday: '1990-4-15', hour: 2, minute: 0 }),
+      );
+      expect({ ...e.date }).toMatchObject({ year: 1990, month: 4, day: 15, hour: 2 });
+      expect(e.date.getDateString()).toBe('公历:1990年4月15日01-03丑时');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('findOrSaveRecord', () => {

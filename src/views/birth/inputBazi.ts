@@ -38,12 +38,15 @@ export function entriesOf(record: JudgeRecord): BirthEntries {
   const entries: BirthEntries = { xing: '', ming: '', sex: '男', date: RefDate.getDefaultDate() };
   if (record.isEmpty()) return entries;
   try {
-    const at = Util.toDateTime(`${record.birthday} ${record.hour}:${record.minute}:0`);
+    // The record's own day and hour: a local clock would move an hour that daylight saving skipped.
+    const at = Util.toDateTime(record.birthday ?? '');
+    const hour = record.hour;
+    if (hour === undefined || !Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`hour ${hour}`);
     Object.assign(entries.date, {
       year: at.getFullYear(),
       month: at.getMonth() + 1,
       day: at.getDate(),
-      hour: at.getHours(),
+      hour,
       isSolar: true,
       isLeap: 0,
       leapMonth: 0,

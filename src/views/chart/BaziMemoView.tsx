@@ -6,6 +6,7 @@ import { UIHelper } from '../../common/UIHelper.tsx';
 import { Util } from '../../common/Util.ts';
 import { useRequest } from '../../common/useRequest.ts';
 import { useWrite } from '../../common/useWrite.ts';
+import { charLimit } from '../../components/charLimit.ts';
 import { PageHeader } from '../../components/PageHeader.tsx';
 import { useLongPress } from '../../components/useLongPress.ts';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -18,6 +19,7 @@ export interface BaziMemoViewProps {
   record: JudgeRecord;
 }
 
+/** Characters, as the user counts them. */
 const MEMO_MAX = 200;
 
 /** The page's title: name, sex, birthday and the hour and minute as plain numbers ("张三,男,1990-1-1 2:0"). */
@@ -122,9 +124,8 @@ export function BaziMemoView({ record }: BaziMemoViewProps) {
         <IonInput
           className="lx-memo-field"
           aria-label={tr('备注', '備註')}
-          maxlength={MEMO_MAX}
           value={text}
-          onIonInput={(e) => edit(String(e.detail.value ?? ''))}
+          {...charLimit(MEMO_MAX, edit)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') void handleSubmitted(textRef.current);
           }}

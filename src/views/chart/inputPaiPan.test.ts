@@ -66,14 +66,21 @@ describe('recordToPlot', () => {
     expect(await rows()).toEqual([]);
   });
 
-  // The reply is not applied to the record, so any id the server gives still plots the entries.
-  it.each([[0], [-1], [42]])('signed in, a server id of %d: plots, and the record is reused', async (id) => {
+  // The reply is not applied to the record, so any id the server gives still plots the entries; only a stored
+  // record (an id of 1 or more) is reused, and a refused save is sent again.
+  it.each([
+    [0, 2],
+    [-1, 2],
+    [1, 1],
+    [42, 1],
+  ])('signed in, a server id of %d: plots, and the same entries again send %d saves', async (id, sends) => {
     const add = vi.spyOn(api, 'addBaziRecord').mockResolvedValue(id);
     const saved = new Map<string, JudgeRecord>();
     const first = await recordToPlot(entries(), signedIn, saved);
     expect(first).toMatchObject({ xing: ' 李', ming: '白', birthday: '1990-1-1', hour: 1, id: undefined });
-    expect(await recordToPlot(entries(), signedIn, saved)).toBe(first);
-    expect(add).toHaveBeenCalledTimes(1);
+    const again = await recordToPlot(entries(), signedIn, saved);
+    expect(again).toMatchObject({ xing: ' 李', ming: '白', birthday: '1990-1-1', hour: 1, id: undefined });
+    expect(add).toHaveBeenCalledTimes(sends);
   });
 
   it('signed in, a failed request: nothing to plot, nothing remembered', async () => {

@@ -14,8 +14,8 @@ export const personKey = (e: BirthEntries) =>
 
 /**
  * Finds or saves the record of the entries; undefined when the look-up or the save failed (nothing to show).
- * `saved` holds what this opening of the form has saved, by `personKey`, so that the same entries plotted again
- * never save a second server record.
+ * `saved` holds what this opening of the form has saved on the server (an id of 1 or more), by `personKey`, so that
+ * the same entries plotted again never save a second server record; a refused save is tried again.
  */
 export async function recordToPlot(
   e: BirthEntries,
@@ -38,13 +38,13 @@ export async function recordToPlot(
 
   const record = newRecord(e);
   try {
+    // A device record is found on the device by the next press.
     if (user.isEmpty()) await JudgeRecordDao.insertorUpdateJudgeRecord(record);
     // The reply, the new server id, is not applied: the chart needs only the entries.
-    else await api.addBaziRecord(BaziRecord.fromJudgeRecord(record, user.username));
+    else if ((await api.addBaziRecord(BaziRecord.fromJudgeRecord(record, user.username))) >= 1) saved.set(key, record);
   } catch (error) {
     console.log(`InputPaiPanView: the record cannot be saved: ${error}`);
     return undefined;
   }
-  saved.set(key, record);
   return record;
 }

@@ -59,6 +59,7 @@ describe('month grid', () => {
     expect(cellColor(v)).toBe(color);
   });
 
+  // The fifth label, on light grey, is this app's own text between 平 and 中凶.
   it('the legend runs from the best to the worst on its own colours', () => {
     expect(LEGEND.map((l) => l.color)).toEqual([
       '#F44336',
@@ -69,7 +70,7 @@ describe('month grid', () => {
       '#9E9E9E',
       'rgba(0, 0, 0, 0.54)',
     ]);
-    expect(LEGEND.map((l) => l.text)).toEqual(['大吉', '中吉', '小吉', '平', LEGEND[4].text, '中凶', '大凶']);
+    expect(LEGEND.map((l) => l.text)).toEqual(['大吉', '中吉', '小吉', '平', '小凶', '中凶', '大凶']);
   });
 });
 

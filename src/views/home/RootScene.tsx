@@ -1,5 +1,5 @@
 import { IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper } from '../../common/DatabaseHelper.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { useTr } from '../../l10n/AppLocalizations.ts';
@@ -23,24 +23,35 @@ export function getTabTitle(tr: (simplified: string, traditional?: string) => st
 
 type OtherTabs = typeof import('./otherTabs.ts');
 
-/** The other four tab pages, loaded once; they build in the frame after the home tab is first drawn. */
-function useOtherTabs(): OtherTabs | undefined {
+/**
+ * The other four tab pages, loaded once; they build in the frame after the home tab is first drawn. `load` fetches
+ * them again after a failed fetch (and does nothing while one runs or once they are in).
+ */
+function useOtherTabs(): { tabs: OtherTabs | undefined; load: () => void } {
   const [tabs, setTabs] = useState<OtherTabs>();
+  const live = useRef(true);
+  const loading = useRef(false);
+  const load = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    import('./otherTabs.ts').then(
+      (m) => live.current && setTabs(m),
+      (e: unknown) => {
+        loading.current = false;
+        console.log(`the tab pages failed to load: ${e}`);
+      },
+    );
+  }, []);
   useEffect(() => {
-    let live = true;
-    const load = () =>
-      import('./otherTabs.ts').then(
-        (m) => live && setTabs(m),
-        (e: unknown) => console.log(`the tab pages failed to load: ${e}`),
-      );
+    live.current = true;
     // After the frame that draws the home tab, not before it.
     const frame = requestAnimationFrame(() => setTimeout(load, 0));
     return () => {
-      live = false;
+      live.current = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
-  return tabs;
+  }, [load]);
+  return { tabs, load };
 }
 
 /** Marks the scene as set up; it is done before the first build, so the first build shows the tabs. */
@@ -57,7 +68,7 @@ export function RootScene() {
   const tr = useTr();
   const [tabIndex, setTabIndex] = useState(0);
   const [isSetUp] = useState(setupApp);
-  const tabs = useOtherTabs();
+  const { tabs, load: loadTabs } = useOtherTabs();
   useEffect(
     () =>
       DatabaseHelper.whenUnavailable(() =>
@@ -87,7 +98,15 @@ export function RootScene() {
         <IonTab tab="me">{tabs && <tabs.MeView />}</IonTab>
         <IonTabBar slot="bottom" className="lx-tab-bar">
           {TABS.map((t, i) => (
-            <IonTabButton key={t.tab} tab={t.tab} onClick={() => setTabIndex(i)}>
+            <IonTabButton
+              key={t.tab}
+              tab={t.tab}
+              onClick={() => {
+                setTabIndex(i);
+                // A tab whose page failed to load fetches it again when chosen.
+                if (i > 0) loadTabs();
+              }}
+            >
               <span className="material-icons" aria-hidden="true">
                 {t.icon}
               </span>

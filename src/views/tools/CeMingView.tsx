@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { business, home } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../../api/Api.ts';
+import { useRouteOpen } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
@@ -29,6 +30,7 @@ export function CeMingView(_props: { title: string }) {
   // The analysis shown, with the record it belongs to; a failed or later request leaves it as it is.
   const [shown, setShown] = useState<NameAnalysis>();
   const request = useRequest(analyse, { progress: true });
+  const routeOpen = useRouteOpen();
 
   const getMing = (record: JudgeRecord) => {
     if (record.isEmpty()) return;
@@ -40,6 +42,8 @@ export function CeMingView(_props: { title: string }) {
   const ownRecord = (of: User, test: boolean) => {
     JudgeRecordDao.getJudgeRecord(of).then(
       (record) => {
+        // Left during the look-up: nothing shows over the screen below.
+        if (!routeOpen()) return;
         if (!test || (Util.isChinese(record.xing ?? '') && Util.isChinese(record.ming ?? ''))) getMing(record);
         else askForProfile();
       },

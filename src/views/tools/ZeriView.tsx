@@ -67,10 +67,11 @@ export function ZeriView(_props: { title: string }) {
 
   const mountain = () => UIHelper.xiangToShan(xiang);
 
-  /** Another facing: the day chart of the old one, and any still on its way, no longer apply. */
+  /** Another facing: the candidates and the day chart of the old one, and any still on its way, no longer apply. */
   const setXiang = (next: string) => {
     if (next === xiang) return;
     setFacing(next);
+    search.reset();
     setDayChart({ tap: ++lastTap.current });
   };
 
