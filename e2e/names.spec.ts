@@ -90,6 +90,16 @@ test('本人姓名 asks for a sign-in first, then analyses the account holder’
   await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
 });
 
+test('signed in, a double tap on 本人姓名 asks for the analysis once', async ({ page }) => {
+  await openTool(page, '姓名分析');
+  await signInFromOwnName(page);
+  const sent = watch(page, '/apis/ming/getCeMing');
+  await page.getByRole('button', { name: '本人姓名' }).dblclick();
+  await expect(header(page)).toHaveText('姓名:张明，性别:男，出生日期:1990-5-17 8:30');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+});
+
 for (const [what, ming] of [
   ['a Chinese name', undefined],
   ['a name that is not Chinese', 'Li'],

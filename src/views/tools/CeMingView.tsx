@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { business, home } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../../api/Api.ts';
-import { useRouteOpen } from '../../common/AppNavigator.ts';
+import { navigatorKey, useRouteOpen } from '../../common/AppNavigator.ts';
 import { UIHelper } from '../../common/UIHelper.tsx';
 import { UserManager } from '../../common/UserManager.ts';
 import { Util } from '../../common/Util.ts';
@@ -40,15 +40,17 @@ export function CeMingView(_props: { title: string }) {
   };
 
   const ownRecord = (of: User, test: boolean) => {
-    JudgeRecordDao.getJudgeRecord(of).then(
-      (record) => {
+    // An opening of this page: a second tap during the look-up asks nothing.
+    navigatorKey
+      .open(async () => {
+        const record = await JudgeRecordDao.getJudgeRecord(of);
         // Left during the look-up: nothing shows over the screen below.
-        if (!routeOpen()) return;
+        if (!routeOpen()) return undefined;
         if (!test || (Util.isChinese(record.xing ?? '') && Util.isChinese(record.ming ?? ''))) getMing(record);
         else askForProfile();
-      },
-      (e: unknown) => console.log(`CeMingView: the own record cannot be read: ${e}`),
-    );
+        return undefined;
+      })
+      .catch((e: unknown) => console.log(`CeMingView: the own record cannot be read: ${e}`));
   };
 
   const askForProfile = () =>
