@@ -369,8 +369,11 @@ test.describe('the banner pager', () => {
 
   test('off screen it keeps moving on every 3 s, straight to the next page', async ({ page }) => {
     await open(page, 3);
+    // Hidden on the page's clock just before the first tick, before the browser can have reported it.
     await page.locator('.lx-banner').evaluate((el) => {
-      (el.parentElement as HTMLElement).style.display = 'none';
+      setTimeout(() => {
+        (el.parentElement as HTMLElement).style.display = 'none';
+      }, 2900);
     });
     await page.clock.runFor(3100);
     await expect(log(page)).toHaveText('1');
