@@ -379,8 +379,11 @@ test.describe('the banner pager', () => {
 
   test('off screen it keeps moving on every 3 s, straight to the next page', async ({ page }) => {
     await open(page, 3);
+    // Hidden on the page's clock just before the first tick, before the browser can have reported it.
     await page.locator('.lx-banner').evaluate((el) => {
-      (el.parentElement as HTMLElement).style.display = 'none';
+      setTimeout(() => {
+        (el.parentElement as HTMLElement).style.display = 'none';
+      }, 2900);
     });
     await page.clock.runFor(3100);
     await expect(log(page)).toHaveText('1');
@@ -405,6 +408,19 @@ test.describe('the banner pager', () => {
     await expect(log(page)).toHaveText('1');
     await page.clock.runFor(700);
     await expect(log(page)).toHaveText('1 2');
+  });
+
+  test('a press released outside it ends there: the mouse passing over it later drags nothing', async ({ page }) => {
+    await open(page, 3);
+    await page.mouse.move(300, 60);
+    await page.mouse.down();
+    await page.mouse.move(300, 200, { steps: 5 });
+    await page.mouse.up();
+    await page.mouse.move(300, 60, { steps: 5 });
+    await page.mouse.move(150, 60, { steps: 5 });
+    await expect(page.locator('.lx-banner-track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.clock.runFor(3500);
+    await expect(log(page)).toHaveText('1');
   });
 
   test('one picture stays put; no pictures show nothing; a removed pager does nothing', async ({ page }) => {

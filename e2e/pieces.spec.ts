@@ -83,9 +83,11 @@ test.describe('the tab pager', () => {
       page.getByRole('toolbar', { name: 'bar' }).getByRole('button', { name: `bar ${name}` });
     const marked = () => page.getByRole('toolbar', { name: 'bar' }).locator('[aria-pressed=true]');
 
-    // The slide to 乙 is dragged back to 甲 before it ends.
+    // The slide to 乙 is dragged back to 甲 at its first frame.
+    await pages(page).evaluate((el) =>
+      el.addEventListener('scroll', () => el.scrollTo({ left: 0, behavior: 'instant' }), { once: true }),
+    );
     await bar('乙').click();
-    await pages(page).evaluate((el) => el.scrollTo({ left: 0, behavior: 'smooth' }));
     await expect(log(page)).toHaveText('page 0');
     await expect(marked()).toHaveText('bar 甲');
     expect(await shownPage(page)).toBe(0);
@@ -94,16 +96,30 @@ test.describe('the tab pager', () => {
     await expect.poll(() => shownPage(page)).toBe(1);
     await expect(marked()).toHaveText('bar 乙');
 
-    // A quick second tap during the slide goes to the tapped page.
+    // A second tap during the slide, at its first frame, goes to the tapped page.
     await page.evaluate(() => {
       const buttons = [...document.querySelectorAll('[aria-label=bar] button')] as HTMLButtonElement[];
+      document.querySelector('.lx-chart-pages')?.addEventListener('scroll', () => buttons[0].click(), { once: true });
       buttons[2].click();
-      setTimeout(() => buttons[0].click(), 50);
     });
     await expect.poll(() => shownPage(page)).toBe(0);
     await page.waitForTimeout(300);
     expect(await shownPage(page)).toBe(0);
     await expect(marked()).toHaveText('bar 甲');
+    await expect(tab(page, '甲')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a tap back to the page shown before the slide has moved stops the slide there', async ({ page }) => {
+    await page.evaluate(async () => {
+      const buttons = [...document.querySelectorAll('[aria-label=bar] button')] as HTMLButtonElement[];
+      buttons[2].click();
+      // Each tap is applied in a microtask, so the second comes before any frame of the slide.
+      for (let i = 0; i < 10; i++) await null;
+      buttons[0].click();
+    });
+    await page.waitForTimeout(300);
+    expect(await shownPage(page)).toBe(0);
+    await expect(page.getByRole('toolbar', { name: 'bar' }).locator('[aria-pressed=true]')).toHaveText('bar 甲');
     await expect(tab(page, '甲')).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -158,6 +158,8 @@ test.describe('articles', () => {
     const first = list(page, 'article').locator('.lx-school-article').first();
     const title = await first.locator('.lx-school-row-title').textContent();
     await first.click();
+    // The page's code is fetched when first opened: the root scene stays on top until it has come.
+    await expect(top(page).locator('.lx-root-scene')).toHaveCount(0);
     await expect(top(page).locator('ion-title')).toHaveText('文章');
     const frame = top(page).locator('iframe.lx-web-view');
     await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8787/cms/getArticle?id=1&t=1');

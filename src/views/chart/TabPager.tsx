@@ -69,7 +69,13 @@ export function TabPager({ tabs, selectedTab, pages, onTabTapped, onPageSettled,
   // report the page they come to rest on.
   useEffect(() => {
     const el = pagesRef.current;
-    if (!el || restingOn(el, selectedTab)) return;
+    if (!el) return;
+    if (restingOn(el, selectedTab)) {
+      // Chosen again before a slide elsewhere has moved them: that slide stops where they stand.
+      if (heading.current !== undefined) el.scrollTo({ left: selectedTab * el.clientWidth, behavior: 'instant' });
+      heading.current = undefined;
+      return;
+    }
     heading.current = selectedTab;
     el.scrollTo({ left: selectedTab * el.clientWidth, behavior: 'smooth' });
   }, [selectedTab]);

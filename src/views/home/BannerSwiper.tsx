@@ -74,34 +74,14 @@ class Pager {
   track: HTMLElement | null = null;
   root: HTMLElement | null = null;
   drag?: Drag;
-  /** Whether the banner is on screen; under another page or on a tab not shown it moves on without animating. */
-  private visible = true;
-  private observer?: IntersectionObserver;
   private timer?: ReturnType<typeof setInterval>;
   private frame = 0;
 
   constructor(private readonly onPage: (page: number) => void) {}
 
-  /** The banner's element, watched while mounted for whether it is on screen. */
-  attach(root: HTMLElement | null): void {
-    if (root === this.root) return;
-    this.root = root;
-    if (this.mounted) this.watch();
-  }
-
-  watch(): void {
-    this.unwatch();
-    if (!this.root || typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver((entries) => {
-      this.visible = entries[entries.length - 1].isIntersecting;
-    });
-    this.observer.observe(this.root);
-  }
-
-  unwatch(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
-    this.visible = true;
+  /** Whether the banner is on screen, read when asked: under another page or on a tab not shown it is not. */
+  private onScreen(): boolean {
+    return this.root?.checkVisibility({ visibilityProperty: true }) ?? false;
   }
 
   /** Moves the track and reports a new current page when the nearest page changes. */
@@ -129,7 +109,7 @@ class Pager {
     if (!this.mounted || this.count === 0) return;
     const target = (this.page + 1) % this.count;
     // Nobody sees an animation off screen: the pager goes straight to the next page, sparing the frames.
-    if (this.visible) this.animateTo(target, ADVANCE_MS);
+    if (this.onScreen()) this.animateTo(target, ADVANCE_MS);
     else this.moveTo(target);
   }
 
@@ -165,6 +145,8 @@ class Pager {
     if (this.drag) return;
     const { pointerId: id, clientX: x, timeStamp: t } = e;
     this.drag = { id, x, from: this.position, dragging: false, lastX: x, lastT: t, v: 0 };
+    // The press stays the banner's until it is released, also where that happens outside it.
+    e.currentTarget.setPointerCapture?.(id);
   }
 
   move(e: ReactPointerEvent): void {
@@ -178,7 +160,6 @@ class Pager {
       this.stopTimer();
       this.stopAnimation();
       d.from = this.position + dx / this.width();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.v = (e.clientX - d.lastX) / dt;
@@ -216,13 +197,11 @@ export function BannerSwiper({ images }: BannerSwiperProps) {
 
   useEffect(() => {
     pager.mounted = true;
-    pager.watch();
     pager.startTimer();
     return () => {
       pager.mounted = false;
       pager.stopTimer();
       pager.stopAnimation();
-      pager.unwatch();
     };
   }, [pager]);
 
@@ -230,7 +209,9 @@ export function BannerSwiper({ images }: BannerSwiperProps) {
 
   return (
     <div
-      ref={(el) => pager.attach(el)}
+      ref={(el) => {
+        pager.root = el;
+      }}
       className="lx-banner"
       data-page={page}
       onPointerDown={(e) => pager.down(e)}
