@@ -27,6 +27,8 @@ export async function setVersion(fields: Record<string, unknown>, scope?: string
 /** Turns a picker wheel with the mouse wheel until it holds `want`. */
 export async function setWheel(page: Page, name: string, want: string) {
   const wheel = page.getByRole('listbox', { name, exact: true });
+  // The sheet at rest, so that the wheel event lands on the wheel and not where it was during the slide-in.
+  await wheel.click({ trial: true });
   const options = await wheel.getByRole('option').allTextContents();
   const from = options.indexOf((await wheel.locator('[aria-selected=true]').textContent()) ?? '');
   const to = options.indexOf(want);

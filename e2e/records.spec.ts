@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../service/accounts.ts';
+import { DEMO_PASSWORD, DEMO_RECORD_COUNT, DEMO_USERNAME, type StoredRecord } from '../service/accounts.ts';
 import { tokens } from '../service/tokens.ts';
 import { expect, holdRequests, pullFiveTimes, serviceUrl, test } from './fixtures.ts';
+import { createAccount } from './support/accountCase.ts';
 
 // Saved records, the record picker sheet, memos and the chart-plotting form, reached through the app itself.
 
@@ -13,15 +14,43 @@ const sheet = (page: Page) => page.locator('.lx-sheet');
 const alert = (page: Page) => page.getByRole('alertdialog');
 const T0 = new Date('2024-05-01T10:00:00+08:00');
 
-interface ServerRecord {
-  Id: number;
-  Xing: string;
-  Ming: string;
+type ServerRecord = Omit<StoredRecord, 'Username'>;
+
+interface Account {
+  username: string;
+  password: string;
 }
 
-async function serverRecords(): Promise<ServerRecord[]> {
-  const q = new URLSearchParams({ un: DEMO_USERNAME, st: '0', ps: '1000', token: tokens.access });
+const DEMO: Account = { username: DEMO_USERNAME, password: DEMO_PASSWORD };
+
+async function serverRecords(of = DEMO_USERNAME): Promise<ServerRecord[]> {
+  const q = new URLSearchParams({ un: of, st: '0', ps: '1000', token: tokens.access });
   return (await fetch(`${serviceUrl()}/apis/bazirecord/getBaziRecordList?${q}`)).json();
+}
+
+/**
+ * An account of the test's own with a copy of the demo account's seeded records, for a test that counts or changes
+ * the server's records while tests beside it save records of the demo account.
+ */
+async function ownAccount(): Promise<Account> {
+  const account = await createAccount();
+  const copies = (await serverRecords()).slice(0, DEMO_RECORD_COUNT).map((r) => ({
+    username: account.username,
+    xing: r.Xing,
+    ming: r.Ming,
+    sex: r.Sex,
+    birthday: r.Birthday,
+    hour: r.Hour,
+    minute: r.Minute,
+    orderno: r.OrderNo,
+    status: r.Status,
+  }));
+  const res = await fetch(`${serviceUrl()}/apis/bazirecord/uploadBaziRecord`, {
+    method: 'POST',
+    body: JSON.stringify(copies),
+  });
+  expect(await res.text()).toBe('0');
+  return account;
 }
 
 /** Starts the app at the home tab, consent given before; with `seed`, the device first holds that many records. */
@@ -44,14 +73,14 @@ async function openMe(page: Page) {
   await expect(meTab(page)).toBeVisible();
 }
 
-/** Signs in as the demo account from the Me tab's header. */
-async function signIn(page: Page) {
+/** Signs in from the Me tab's header, as the demo account unless told. */
+async function signIn(page: Page, { username, password } = DEMO) {
   await openMe(page);
   await meTab(page).locator('.lx-me-name').click();
-  await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('用户名', { exact: true }).fill(username);
+  await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(meTab(page).locator('.lx-me-name')).toHaveText(DEMO_USERNAME);
+  await expect(meTab(page).locator('.lx-me-name')).toHaveText(username);
 }
 
 /** Scrolls the list to its end, so that its footer loads the next page. */
@@ -215,32 +244,33 @@ test.describe('the Me tab', () => {
 
 test.describe('saved records', () => {
   test('pages the server records, deletes one by a swipe and opens one in the chart screen', async ({ page }) => {
+    const account = await ownAccount();
     await start(page);
     // Signed out, the row asks for a sign-in first and then opens the screen on top of the tabs.
     await openMe(page);
     await meRow(page, '八字测算记录').click();
     await expect(alert(page)).toContainText('你未登录，请先登录');
     await alert(page).getByRole('button', { name: '确定' }).click();
-    await page.getByLabel('用户名', { exact: true }).fill(DEMO_USERNAME);
-    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('用户名', { exact: true }).fill(account.username);
+    await page.getByLabel('密码', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(title(page, '八字测算记录')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toHaveText('李华女1992-8-3 14:00:00');
 
-    const stored = await serverRecords();
+    const stored = await serverRecords(account.username);
     const victim = rows(page).nth(1);
     const name = (await victim.locator('span').first().textContent())!;
     await swipe(page, victim, -150);
     await expect(toast(page)).toHaveText('删除成功');
     await expect(rows(page).filter({ hasText: name })).toHaveCount(0);
-    expect((await serverRecords()).length).toBe(stored.length - 1);
+    expect((await serverRecords(account.username)).length).toBe(stored.length - 1);
 
     // After the delete the next page starts at the first record not shown: none is skipped.
     await expect(rows(page)).toHaveCount(9);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(19);
-    const after = await serverRecords();
+    const after = await serverRecords(account.username);
     await expect(rows(page).nth(9).locator('span').first()).toHaveText(`${after[9].Xing}${after[9].Ming}`);
 
     // A delete the service refuses brings the row back.
@@ -262,12 +292,20 @@ test.describe('saved records', () => {
     });
     await start(page);
     await signIn(page);
+    // Pages of 10 and 3, whatever tests beside this one add to the account meanwhile (a last page of exactly 10
+    // would leave the list open).
+    const records = (await serverRecords()).slice(0, 13);
+    await page.route('**/apis/bazirecord/getBaziRecordList?**', (route) => {
+      const st = Number(new URL(route.request().url()).searchParams.get('st'));
+      return route.fulfill({ json: records.slice(st, st + 10) });
+    });
     await meRow(page, '八字测算记录').click();
     await expect(rows(page)).toHaveCount(10);
     const list = page.locator('ion-content.lx-paged-list:visible').last();
     const end = await pullFiveTimes(page, list, asked);
     await expect(page.locator('.lx-list-footer:visible')).toHaveText('没有更多数据');
-    expect(Number(end)).toBe(await rows(page).count());
+    expect(Number(end)).toBe(13);
+    await expect(rows(page)).toHaveCount(13);
   });
 
   // A load used to show its spinner also after the end; the footer keeps its "没有更多数据".
@@ -295,8 +333,9 @@ test.describe('saved records', () => {
   });
 
   test('device records: ticks at most ten, uploads the ticked rows once', async ({ page }) => {
+    const account = await ownAccount();
     await start(page, 12);
-    await signIn(page);
+    await signIn(page, account);
     await meRow(page, '八字测算记录').click();
     await page.getByRole('tab', { name: '本地存贮' }).click();
     await expect(rows(page)).toHaveCount(10);
@@ -314,13 +353,13 @@ test.describe('saved records', () => {
     await expect(ticks.nth(10)).not.toBeChecked();
     for (let i = 2; i < 10; i++) await ticks.nth(i).uncheck();
 
-    const before = (await serverRecords()).length;
+    const before = (await serverRecords(account.username)).length;
     await page.getByRole('button', { name: '上传云存贮' }).click();
     await expect(toast(page)).toHaveText('数据上传成功');
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toHaveText(/^甲2/);
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
-    const after = await serverRecords();
+    const after = await serverRecords(account.username);
     expect(after.length).toBe(before + 2);
     expect(after.slice(-2).map((r) => r.Xing + r.Ming)).toEqual(['甲0', '甲1']);
     // Nothing ticked is left to send again.
@@ -379,11 +418,12 @@ test.describe('saved records: what the list shows', () => {
 });
 
 test('a swipe followed at once by the other tab deletes nothing in either store', async ({ page }) => {
+  const account = await ownAccount();
   await start(page, 12);
-  await signIn(page);
+  await signIn(page, account);
   await meRow(page, '八字测算记录').click();
   await expect(rows(page)).toHaveCount(10);
-  const stored = (await serverRecords()).length;
+  const stored = (await serverRecords(account.username)).length;
   await swipe(page, rows(page).nth(1), -150);
   await page.evaluate(() =>
     ([...document.querySelectorAll('[role=tab]')].find((t) => t.textContent === '本地存贮') as HTMLElement).click(),
@@ -394,13 +434,13 @@ test('a swipe followed at once by the other tab deletes nothing in either store'
   await expect(toast(page)).toHaveCount(0);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(12);
-  expect((await serverRecords()).length).toBe(stored);
+  expect((await serverRecords(account.username)).length).toBe(stored);
 
   // A swipe on the device tab deletes that device row.
   await swipe(page, rows(page).first(), 150);
   await expect(toast(page)).toHaveText('删除成功');
   await expect(rows(page)).toHaveCount(11);
-  expect((await serverRecords()).length).toBe(stored);
+  expect((await serverRecords(account.username)).length).toBe(stored);
 });
 
 /** Starts with `seed` device records, signs in and opens the chart of the first server record from the Me tab. */
